@@ -1,0 +1,26 @@
+export interface BenchOptions {
+  /** Run once on tiny inputs: checks that the benchmark still works, measures nothing. */
+  smoke: boolean;
+}
+
+export interface Benchmark {
+  name: string;
+  run(opts: BenchOptions): Promise<void>;
+}
+
+/** Median wall time in milliseconds of `fn` over `runs` runs (after one warm-up run). */
+export async function timeMs(fn: () => unknown | Promise<unknown>, runs: number): Promise<number> {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export function printRow(label: string, ms: number, extra = ''): void {
+  console.log(`${label.padEnd(48)} ${ms.toFixed(3).padStart(10)} ms ${extra}`);
+}
