@@ -1,6 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { appConfig } from './app/app.config';
+import { loadAppSettings } from './app/shell/app-settings';
+import { showStartupError } from './app/shell/startup-error';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+loadAppSettings(fetch.bind(window))
+  .then((settings) => bootstrapApplication(App, appConfig(settings)))
+  .catch((err: unknown) => {
+    console.error(err);
+    showStartupError(err);
+  });

@@ -1,0 +1,42 @@
+/**
+ * One running copy of everything the end-to-end tests talk to: the e2e build served on
+ * 127.0.0.1, and its config.json written for this run.
+ */
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startStaticServer } from '../../tools/static-server';
+
+export const E2E_BUILD_DIR = resolve('dist/courtlog-e2e/browser');
+
+export interface Harness {
+  appUrl: string;
+  settings: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(E2E_BUILD_DIR, 'index.html'))) {
+    throw new Error(`No e2e build in ${E2E_BUILD_DIR}: run "npx ng build --configuration e2e" first.`);
+  }
+  const runDir = await mkdtemp(join(tmpdir(), 'courtlog-e2e-'));
+  const configFile = join(runDir, 'config.json');
+  const app = await startStaticServer({ root: E2E_BUILD_DIR, configFile });
+  const settings = {
+    apiUrl: `${app.url}/no-api`,
+    authUrl: `${app.url}/no-idp`,
+    clientId: 'courtlog-app',
+    audience: 'https://api.courtlog.app',
+    packageId: 'com.vellacor.courtlog',
+  };
+  await writeFile(configFile, JSON.stringify(settings, null, 2));
+  return {
+    appUrl: app.url,
+    settings,
+    async stop() {
+      await app.close();
+      await rm(runDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Runner settings for `ng test` (Angular specs, *.spec.ts). jsdom is set explicitly: the builder
+// would switch to happy-dom whenever it is installed. Ionic and Stencil ship directory imports
+// that Node's resolver refuses unless Vitest inlines them.
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+  },
+});
