@@ -1,0 +1,109 @@
+import { Subject } from 'rxjs';
+import type { Clock } from './clock';
+import type { DatabaseService } from './database-service';
+import { REPORT_COLUMNS, parseScreens, toReport, type Report, type ReportScreen } from './report-record';
+import type { SyncService } from './sync-service';
+
+/**
+ * The user's reports: named collections of screenshots of statistics screens. Operations that
+ * read other reports read all of them before writing, so an unknown id writes nothing.
+ */
+export class ReportService {
+  /** The id of a written or deleted report; 0 after a sync or a wipe. */
+  readonly refresh = new Subject<number>();
+
+  constructor(
+    private readonly dbs: DatabaseService,
+    private readonly svcSync: SyncService,
+    private readonly clock: Clock,
+  ) {}
+
+  /** A new report of one page or of a list of pages. */
+  async addReport(
+    name: string,
+    description: string,
+    screens: ReportScreen | readonly ReportScreen[],
+  ): Promise<number> {
+    const pages = Array.isArray(screens) ? screens : [screens];
+    const id = await this.dbs.generateUniqueID('reports');
+    await this.dbs.sqlQuery(
+      `INSERT INTO reports (id, date, name, description, screens, changedAt)
+VALUES (?1, ?2, ?3, ?4, ?5, DATETIME('now'))`,
+      [id, this.clock.now().toISOString(), name, description, JSON.stringify(pages)],
+    );
+    this.refresh.next(id);
+    return id;
+  }
+
+  async getReport(id: number): Promise<Report> {
+    const row = await this.dbs.sqlSelectFirstRow(`SELECT ${REPORT_COLUMNS} FROM reports WHERE id = ?1`, [id]);
+    if (!row) throw notFound(id);
+    return toReport(row, true);
+  }
+
+  /** Every report without its pages, in the order the query yields them. */
+  async getReportList(): Promise<Report[]> {
+    const rows = await this.dbs.sqlSelectArray(`SELECT ${REPORT_COLUMNS} FROM reports`);
+    return rows.map((row) => toReport(row, false));
+  }
+
+  /** Replaces name, description and pages and sets the date to now; fails for an unknown id. */
+  async updateReport(
+    id: number,
+    name: string,
+    description: string,
+    screens: readonly ReportScreen[],
+  ): Promise<void> {
+    const { rowsAffected } = await this.dbs.sqlQuery(
+      `UPDATE reports SET date = ?1, name = ?2, description = ?3, screens = ?4, changedAt = DATETIME('now')
+WHERE id = ?5`,
+      [this.clock.now().toISOString(), name, description, JSON.stringify(screens), id],
+    );
+    if (rowsAffected === 0) throw notFound(id);
+    this.refresh.next(id);
+  }
+
+  /** Adds a page at the end; the report's date stays. */
+  async appendReport(id: number, screen: ReportScreen): Promise<void> {
+    const pages = await this.getReportScreens(id);
+    pages.push(screen);
+    await this.dbs.sqlQuery(`UPDATE reports SET screens = ?1, changedAt = DATETIME('now') WHERE id = ?2`, [
+      JSON.stringify(pages),
+      id,
+    ]);
+    this.refresh.next(id);
+  }
+
+  /** Appends the pages of the listed reports, in list order, to the target; the listed reports stay. */
+  async mergeReports(targetId: number, description: string, sourceIds: readonly number[]): Promise<void> {
+    const target = await this.getReport(targetId);
+    const pages = [...(target.screens ?? []), ...(await this.collectScreens(sourceIds))];
+    await this.updateReport(targetId, target.name, description, pages);
+  }
+
+  /** A new report holding the pages of the listed reports, in list order; the listed reports stay. */
+  async concatReports(name: string, description: string, ids: readonly number[]): Promise<number> {
+    return this.addReport(name, description, await this.collectScreens(ids));
+  }
+
+  async deleteReport(id: number): Promise<void> {
+    if (!(await this.svcSync.deleteWithTombstone('reports', id))) throw notFound(id);
+    this.refresh.next(id);
+  }
+
+  async getReportScreens(id: number): Promise<ReportScreen[]> {
+    const row = await this.dbs.sqlSelectFirstRow('SELECT screens FROM reports WHERE id = ?1', [id]);
+    if (!row) throw notFound(id);
+    return parseScreens(row['screens']);
+  }
+
+  private async collectScreens(ids: readonly number[]): Promise<ReportScreen[]> {
+    const pages: ReportScreen[] = [];
+    for (const id of ids) pages.push(...(await this.getReportScreens(id)));
+    return pages;
+  }
+}
+
+function notFound(id: number): Error {
+  return new Error(`Report '${id}' not found.`);
+}
