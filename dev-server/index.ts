@@ -186,7 +186,12 @@ function listen(port: number): Promise<ListeningServer> {
     res.statusCode = 503;
     res.end();
   };
-  const server = createServer((req, res) => handler(req, res));
+  const server = createServer((req, res) => {
+    // No idle keep-alive connections: a client would otherwise reuse one that a restart on
+    // the same port has cut, and fail its next request.
+    res.shouldKeepAlive = false;
+    handler(req, res);
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, DEV_HOST, () => {
