@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
+import { provideAnalytics } from '../app/shell/analytics-providers';
+import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
  * Test-only pages of the end-to-end build, one lazy route each (e.g. `{ path: 'database',
@@ -6,4 +8,9 @@ import type { Routes } from '@angular/router';
  */
 export const E2E_ROUTES: Routes = [
   { path: 'ping', loadComponent: () => import('./ping-page').then((m) => m.PingPage) },
+  {
+    path: 'database',
+    loadComponent: () => import('./database-page').then((m) => m.DatabasePage),
+    providers: [provideAnalytics({ collectionEnabled: false }), provideDatabaseService()],
+  },
 ];

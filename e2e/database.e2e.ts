@@ -1,0 +1,97 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { launchPersistent } from './support/chromium';
+
+// A fresh newContext() forgets its OPFS when it closes; durability needs a profile on disk.
+let profileDir: string;
+let context: BrowserContext | undefined;
+
+beforeEach(async () => {
+  profileDir = await mkdtemp(join(tmpdir(), 'courtlog-db-e2e-'));
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await rm(profileDir, { recursive: true, force: true });
+});
+
+async function openDatabasePage(page: Page): Promise<void> {
+  await page.goto(`${inject('appUrl')}/e2e/database`);
+  await expect.poll(() => page.textContent('[data-testid=db-status]'), { timeout: 20000 }).toBe('ready');
+}
+
+async function writeRow(page: Page, name: string): Promise<void> {
+  await page.fill('[data-testid=db-name]', name);
+  await page.click('[data-testid=db-write]');
+  await expect.poll(() => page.textContent('[data-testid=db-written]')).toBe(name);
+}
+
+const rows = (page: Page) => page.locator('[data-testid=db-rows] li').allTextContents();
+
+/** The main Chromium process of the profile in `dir` (the one without a --type= switch). */
+function browserProcessId(dir: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+  const main = lines.find((l) => l.includes(`--user-data-dir=${dir}`) && !l.includes('--type='));
+  if (!main) throw new Error(`No Chromium process for ${dir}`);
+  return Number(main.trim().split(/\s+/)[0]);
+}
+
+it('keeps a written row across a reload of the page', async () => {
+  context = await launchPersistent(profileDir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(page);
+  expect(await rows(page)).toEqual([]);
+
+  await writeRow(page, 'Reload Open');
+  await page.reload();
+  await openDatabasePage(page);
+
+  expect(await rows(page)).toEqual(['Reload Open']);
+});
+
+it('keeps a row whose write had resolved when the browser was closed at once', async () => {
+  context = await launchPersistent(profileDir);
+  let page = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(page);
+  await writeRow(page, 'Before Close');
+  await context.close();
+
+  context = await launchPersistent(profileDir);
+  page = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(page);
+
+  expect(await rows(page)).toEqual(['Before Close']);
+});
+
+it('keeps a row whose write had resolved when the browser was killed at once', async () => {
+  context = await launchPersistent(profileDir);
+  let page = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(page);
+  await writeRow(page, 'Before Kill');
+  const closed = new Promise((resolve) => context!.once('close', resolve));
+  process.kill(browserProcessId(profileDir), 'SIGKILL');
+  await closed;
+
+  context = await launchPersistent(profileDir);
+  page = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(page);
+
+  expect(await rows(page)).toEqual(['Before Kill']);
+});
+
+it('tells a second tab that the database is in use instead of hanging', async () => {
+  context = await launchPersistent(profileDir);
+  const first = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(first);
+
+  const second = await context.newPage();
+  await second.goto(`${inject('appUrl')}/e2e/database`);
+  await expect
+    .poll(() => second.textContent('[data-testid=db-status]'), { timeout: 20000 })
+    .toMatch(/^error: The app's database is in use in another tab/);
+});
