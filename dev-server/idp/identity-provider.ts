@@ -42,7 +42,7 @@ const FORM_LIMIT_BYTES = 16 * 1024;
 export function createIdentityProvider(
   options: IdentityProviderOptions,
 ): (req: IncomingMessage, res: ServerResponse) => void {
-  const { issuer, appOrigin, settings, lifetimes, verifier, cors } = options;
+  const { issuer, appOrigin, settings, verifier, cors } = options;
   const { clientId, audience } = settings.client;
   const accounts = new AccountDirectory(settings.accounts, audience);
   const provider = new Provider(issuer, providerConfiguration(options, accounts));
