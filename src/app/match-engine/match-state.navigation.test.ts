@@ -209,7 +209,7 @@ describe('getActions', () => {
       ['final'],
     ],
   ] as const)('on %s', (_label, list, all, finished, rally) => {
-    const state = new MatchState(list as ActionEntry[]);
+    const state = new MatchState([...list]);
     expect(kinds(state.getActions('all'))).toEqual(all);
     expect(kinds(state.getActions('finished'))).toEqual(finished);
     expect(kinds(state.getActions('rally'))).toEqual(rally);
