@@ -9,6 +9,8 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { provideAnalytics } from './shell/analytics-providers';
+import { provideDatabaseService } from './store/database-providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -24,6 +26,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideHttpClient(withInterceptorsFromDi()),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      provideAnalytics({ collectionEnabled: true }),
+      provideDatabaseService(),
     ],
   };
 }
