@@ -10,7 +10,7 @@ import type { MatchFormTeam, MatchFormValue } from '../match-record';
 import type { PlayerFormValue } from '../player-record';
 import { PlayerService } from '../player-service';
 import { ReportService } from '../report-service';
-import { SyncService } from '../sync-service';
+import { SyncService, type SyncedTable } from '../sync-service';
 import { NO_TEAM_PROFILE_STATS, type TeamProfileStatsSource } from '../team-profile-stats';
 import { TeamService } from '../team-service';
 import { TournamentService } from '../tournament-service';
@@ -142,12 +142,7 @@ export async function insertOfficialTournament(
 }
 
 /** Marks rows as the server has them, as a push does. */
-export function markSynced(
-  store: Store,
-  table: 'players' | 'tournaments' | 'matches' | 'reports' | 'playerNotes' | 'teamNotes',
-  id: number,
-  version = 3,
-): Promise<void> {
+export function markSynced(store: Store, table: SyncedTable, id: number, version = 3): Promise<void> {
   return store.svcSync.bumpVersion(table, [{ id }], version);
 }
 
