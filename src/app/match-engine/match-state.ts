@@ -364,9 +364,8 @@ export class MatchState implements PositionFields {
   private actionForfeit(): void {
     // A time-out never decides a rally, so a medical time-out just before is still the last action.
     const last = this.lastAction;
-    const timeoutTeam = last?.action === 'timeout' ? field(last, 'team') : undefined;
-    if (last && field(last, 'type') === 'medical' && isTeamNumber(timeoutTeam)) {
-      this.teamIncomplete(timeoutTeam, 'match');
+    if (last?.action === 'timeout' && last.type === 'medical' && isTeamNumber(last.team)) {
+      this.teamIncomplete(last.team, 'match');
       return;
     }
     const team2Ahead = this.matchScore[2] > this.matchScore[1] || this.setScore[2] > this.setScore[1];
