@@ -385,6 +385,14 @@ describe('MatchRecordService pop', () => {
     expect(svc.writes).toEqual([]);
   });
 
+  it('undoing on an empty list saves nothing and publishes the state again', async () => {
+    const { svc, states } = await loaded();
+    const published = states.length;
+    await store.pop();
+    expect(svc.calls).toEqual([]);
+    expect(states).toHaveLength(published + 1);
+  });
+
   it('undoing a decided rally saves the list without it and leaves one summary per rally', async () => {
     const { svc } = await loaded(points('12'));
     await pushAll(service(1), final(1));

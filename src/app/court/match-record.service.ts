@@ -244,7 +244,7 @@ export class MatchRecordService {
     engine.popAction();
 
     // A mid-rally time-out or interruption was saved with its rally: the undone entry may be stored.
-    const undoneWasStored = before.length <= this.storedLength;
+    const undoneWasStored = before.length > 0 && before.length <= this.storedLength;
     if (!edit && (decidedRally || undoneWasStored)) {
       this.busy.next(true);
       try {
