@@ -1,0 +1,71 @@
+import {
+  InjectionToken,
+  inject,
+  makeEnvironmentProviders,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
+import { SYSTEM_CLOCK, type Clock } from './clock';
+import { DatabaseService } from './database-service';
+import { MatchService } from './match-service';
+import { PlayerService } from './player-service';
+import { ReportService } from './report-service';
+import { SyncService } from './sync-service';
+import { NO_TEAM_PROFILE_STATS, type TeamProfileStatsSource } from './team-profile-stats';
+import { TeamService } from './team-service';
+import { TournamentService } from './tournament-service';
+
+/** The time the data services write into notes and reports. */
+export const CLOCK = new InjectionToken<Clock>('CLOCK', { providedIn: 'root', factory: () => SYSTEM_CLOCK });
+
+/**
+ * Where the team detail gets its profile statistics. Until the statistics service provides this
+ * token, no team has statistics.
+ */
+export const TEAM_PROFILE_STATS = new InjectionToken<TeamProfileStatsSource>('TEAM_PROFILE_STATS', {
+  providedIn: 'root',
+  factory: () => NO_TEAM_PROFILE_STATS,
+});
+
+/** The data services, each created once on the app's `DatabaseService`. */
+export const DATA_SERVICE_PROVIDERS: Provider[] = [
+  { provide: SyncService, useFactory: () => new SyncService(inject(DatabaseService)) },
+  {
+    provide: PlayerService,
+    useFactory: () => new PlayerService(inject(DatabaseService), inject(SyncService), inject(CLOCK)),
+  },
+  {
+    provide: TeamService,
+    useFactory: () =>
+      new TeamService(
+        inject(DatabaseService),
+        inject(SyncService),
+        inject(PlayerService),
+        inject(TEAM_PROFILE_STATS),
+        inject(CLOCK),
+      ),
+  },
+  {
+    provide: MatchService,
+    useFactory: () =>
+      new MatchService(
+        inject(DatabaseService),
+        inject(SyncService),
+        inject(TeamService),
+        inject(PlayerService),
+      ),
+  },
+  {
+    provide: TournamentService,
+    useFactory: () => new TournamentService(inject(DatabaseService), inject(SyncService)),
+  },
+  {
+    provide: ReportService,
+    useFactory: () => new ReportService(inject(DatabaseService), inject(SyncService), inject(CLOCK)),
+  },
+];
+
+/** Needs `provideDatabaseService()`. */
+export function provideDataServices(): EnvironmentProviders {
+  return makeEnvironmentProviders(DATA_SERVICE_PROVIDERS);
+}
