@@ -10,6 +10,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
+import { provideCourtServices } from './court/court.providers';
+import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
@@ -28,6 +30,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       provideAnalytics({ collectionEnabled: true }),
       provideDatabaseService(),
+      provideDataServices(),
+      provideCourtServices(),
     ],
   };
 }
