@@ -275,6 +275,37 @@ describe('loading a rally', () => {
   });
 
   it.each([
+    // Rally 1 re-scouted in front of a 2:1 start score: the start score covers rallies 2 and 3, and
+    // the first rally recorded after it is rally 4 (entries 3-4), then rally 5 (5-6), rally 6 open.
+    ['start', 2, 1],
+    ['start', 3, 2],
+    ['start', 4, 2],
+    ['start', 5, 4],
+    ['start', 6, 6],
+    ['end', 1, 1],
+    ['end', 3, 2],
+    ['end', 4, 4],
+    ['end', 5, 6],
+  ] as const)(
+    'with a re-scouted rally before the start score, the %s of rally %i is after entry %i',
+    (which, rallyNo, pointer) => {
+      const state = new MatchState(
+        [serve(2, 1), won(1), initial(2, 1), serve(1, 1), won(1), serve(1, 1), won(2), serve(2, 1)],
+        false,
+      );
+      if (which === 'start') state.loadRallyStart(1, rallyNo);
+      else state.loadRallyEnd(1, rallyNo);
+      expect(state.pointer).toBe(pointer);
+      if (which === 'start' && rallyNo > 3) {
+        // what follows gets the number of the rally loaded: a write-back would replace that rally
+        const live = new MatchState(state.getActions('all'));
+        live.pushAction(serve(1, 1));
+        expect(live.rallyNo).toBe(rallyNo);
+      }
+    },
+  );
+
+  it.each([
     ['loadRallyStart', (s: MatchState) => s.loadRallyStart(3, 1)],
     ['loadRallyEnd', (s: MatchState) => s.loadRallyEnd(3, 1)],
   ])('%s beyond the list throws and leaves the whole list applied', (_label, load) => {

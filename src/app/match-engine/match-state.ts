@@ -397,8 +397,10 @@ export class MatchState implements PositionFields {
     if (this.rallyNo === rallyNo - 1 && this.rallyWinner !== undefined) return true;
     const last = actionOf(this.actions[this.pointer]);
     if (last?.action !== 'initial') return false;
+    // The start score covers rallies up to a + b, whatever was re-scouted in front of it, and the
+    // rally after it is a + b + 1: counting from `rallyNo` here would stop before later rallies too.
     const start = setPointsOf(last);
-    return this.rallyNo + start.team1 + start.team2 >= rallyNo;
+    return start.team1 + start.team2 + 1 >= rallyNo;
   }
 
   private loadError(setNo: number, rallyNo: number): Error {
