@@ -1,0 +1,320 @@
+import { AsyncPipe, UpperCasePipe } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+} from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import type Konva from 'konva';
+import { Subscription } from 'rxjs';
+import type { ActionMissing } from '../match-engine';
+import {
+  SkipRallyDialogComponent,
+  type SkipRallyDialogData,
+  type SkipRallyDialogResult,
+} from '../match-recording/skip-rally-dialog.component';
+import { TemplateLetDirective } from '../shell/template-let.directive';
+import type { Match } from '../store/match-record';
+import type { CourtTeam } from './court-players';
+import type { IState } from './live-state';
+import { MatchRecordService } from './match-record.service';
+import { PgActionsService } from './pg-actions.service';
+import { PgMatchCanvasService } from './pg-match-canvas.service';
+import type { PlaygroundStep } from './playground-step';
+
+export type PlaygroundType = 'match' | 'stats';
+
+/**
+ * The frame around the drawn court. In match mode it hosts the scouting court under the step
+ * machine's prompt, with the undo ("previous") and skip buttons, hands every published step to the
+ * court and, after an undo, tells the step machine which step to offer again.
+ */
+@Component({
+  selector: 'app-playground',
+  imports: [AsyncPipe, UpperCasePipe, TranslatePipe, IonIcon, TemplateLetDirective],
+  template: `
+    @if (type() === 'match') {
+      <div class="prompt" data-testid="pg-prompt" *ngLet="pgActions.nextPgMessage | async as message">
+        {{ message }}
+      </div>
+      <div class="court-line">
+        <button type="button" class="side-button left" data-testid="pg-previous" (click)="previousAction()">
+          <ion-icon name="arrow-back"></ion-icon>
+          <span>{{ 'basic.previous' | translate | uppercase }}</span>
+        </button>
+        <div id="container" data-testid="pg-container"></div>
+        @if (!currentActionData?.state?.finished) {
+          <button type="button" class="side-button right" data-testid="pg-skip" (click)="skipAction()">
+            <ion-icon name="chevron-forward"></ion-icon>
+            <span>{{ 'basic.skip' | translate | uppercase }}</span>
+          </button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .prompt {
+      white-space: pre;
+      text-align: center;
+      font-weight: 600;
+      color: #151b2c;
+      min-height: 2.6em;
+      padding: 4px 0;
+    }
+    .court-line {
+      position: relative;
+      display: flex;
+      justify-content: center;
+    }
+    .side-button {
+      position: absolute;
+      top: 0;
+      z-index: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 2px;
+      padding: 4px;
+      border: none;
+      background: transparent;
+      color: #00adee;
+      font-size: 10px;
+      font-weight: 700;
+    }
+    .side-button ion-icon {
+      font-size: 20px;
+    }
+    .left {
+      left: 0;
+    }
+    .right {
+      right: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
+  readonly type = input<PlaygroundType>('match');
+  readonly team1 = input<CourtTeam>();
+  readonly team2 = input<CourtTeam>();
+  readonly match = input<Match>();
+
+  readonly pgActions = inject(PgActionsService);
+  readonly pgMatchCanvas = inject(PgMatchCanvasService);
+  private readonly matchRecord = inject(MatchRecordService);
+  private readonly dialog = inject(MatDialog);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly subscriptions = new Subscription();
+
+  isMatchInit = false;
+  currentActionData: PlaygroundStep | undefined;
+  currentAction: string | undefined;
+  currentActionPlayer: string | undefined;
+  playgroundFreeSpace = 0;
+  stage: Konva.Stage | undefined;
+  /** Steps wait until the stage is there; the latest one is handled then. */
+  private stageReady = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.subscriptions.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    this.pgMatchCanvas.match = this.match();
+    if (this.type() !== 'match') return;
+    this.pgActions.isPrevisouAction = false;
+    this.subscriptions.add(this.pgActions.nextPlaygroundAction.subscribe((step) => this.followStep(step)));
+    this.subscriptions.add(this.matchRecord.stateTx.subscribe((state) => this.restoreAfterUndo(state)));
+    this.playgroundFreeSpace = this.pgMatchCanvas.playgroundFreeSpace;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const teamChanged = (['team1', 'team2'] as const).some((key) => {
+      const change = changes[key];
+      return change && !change.firstChange && differsBeyondScore(change.previousValue, change.currentValue);
+    });
+    if (teamChanged && this.stageReady) this.pgMatchCanvas.createPlayerLayer(this.team1(), this.team2());
+  }
+
+  ngAfterViewInit(): void {
+    if (this.type() !== 'match') return;
+    void this.initPlaygroundToMatch().then(() => {
+      if (this.destroyed) return;
+      this.stageReady = true;
+      this.changeDetector.markForCheck();
+      this.followStep(this.pgActions.nextPlaygroundAction.value);
+    });
+  }
+
+  /** Sets the court up for this page: halves in their start order, the stage moved in, the match. */
+  async initPlaygroundToMatch(): Promise<void> {
+    this.pgMatchCanvas.teamSides = ['team1', 'team2'];
+    this.stage = await this.pgMatchCanvas.getPgMatchStage();
+    this.pgMatchCanvas.match = this.match();
+    this.isMatchInit = true;
+  }
+
+  /** The undo button: restores the step of the undone action once the store has published. */
+  previousAction(): void {
+    this.pgActions.isPrevisouAction = true;
+    const state = this.matchRecord.stateTx.value;
+    this.currentAction = state?.lastAction?.action;
+    const lastPlayer = state?.lastPlayerAction;
+    if (lastPlayer) {
+      this.pgActions.setCurrentActionProperties(lastPlayer);
+      this.currentActionPlayer = lastPlayer.action;
+    } else {
+      this.currentActionPlayer = undefined;
+    }
+    this.matchRecord.pop().catch((error: unknown) => console.warn('Undo failed', error));
+  }
+
+  /** The skip button: the rally is given to the team the user picks, without its actions. */
+  skipAction(): void {
+    this.dialog
+      .open<SkipRallyDialogComponent, SkipRallyDialogData, SkipRallyDialogResult>(SkipRallyDialogComponent, {
+        data: { match: { team1: this.team1(), team2: this.team2() } },
+      })
+      .afterClosed()
+      .subscribe((winner) => {
+        if (!winner) return;
+        const missing: ActionMissing = { action: 'missing', scoringTeam: winner };
+        this.pgActions.setCurrentActionProperties(missing);
+        this.matchRecord.push(missing).then(
+          () => this.pgActions.setPlaygroundAction('service'),
+          (error: unknown) => console.warn('The skipped rally was not stored', error),
+        );
+      });
+  }
+
+  /** Hands a published step to the court. */
+  private followStep(step: PlaygroundStep | null): void {
+    const court = this.pgMatchCanvas;
+    this.currentActionData = step ?? undefined;
+    this.changeDetector.markForCheck();
+    if (!this.stageReady) return;
+    court.currentActionData = step ?? undefined;
+    if (!step) return;
+    const state = this.matchRecord.stateTx.value;
+    step.state = state ?? undefined;
+    if (!state) return;
+    if (this.isMatchInit) {
+      court.createPlayerLayer(this.team1(), this.team2());
+      this.isMatchInit = false;
+    }
+    court.removeDropZones(false);
+    if (state.finished) {
+      court.fixReversedTeamSides();
+      court.toogleSwapButtonOnNet(false);
+      court.toogleServiceResult(false);
+      court.toogleServiceStyle(false);
+    }
+    court.disablePlaygroundSide('both', state.finished);
+    if (state.finished) return;
+    const { player, team } = state.serving;
+    switch (step.actionType) {
+      case 'service':
+        if (!this.pgActions.isPrevisouAction) court.toogleServiceResult(false);
+        court.actionService(player, team);
+        break;
+      case 'final':
+        if (step.dropZone) {
+          court.initAction();
+          for (const zone of step.dropZone) court.toogleDropZone(zone);
+        }
+        break;
+      case 'defend':
+        court.actionDefend(player, team);
+        break;
+      case 'receive':
+        court.actionReceive(player, team);
+        break;
+      case 'attack':
+        court.actionAttack(player, team);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** After an undo, the state the store publishes brings back the step of the undone action. */
+  private restoreAfterUndo(state: IState | null): void {
+    const actions = this.pgActions;
+    if (!actions.isPrevisouAction) return;
+    if (!state) {
+      actions.isPrevisouAction = false;
+      return;
+    }
+    if (this.currentAction && this.currentActionPlayer && this.currentAction !== this.currentActionPlayer) {
+      // A time-out, a mark or a flip was undone: the step shown before stays.
+      actions.isPrevisouAction = false;
+      return;
+    }
+    const court = this.pgMatchCanvas;
+    switch (this.currentActionPlayer) {
+      case 'service':
+        court.toogleServiceResult(false);
+        actions.setPlaygroundAction('service');
+        break;
+      case 'receive':
+        actions.lastServiceResult = 'rally';
+        actions.setActionAfterService();
+        break;
+      case 'attack':
+        actions.setPlaygroundAction('attack');
+        break;
+      case 'defend':
+        actions.setActionAfterAttackResult('rally');
+        break;
+      case 'final': {
+        const previous = state.lastPlayerAction;
+        if (previous && previous.action !== 'service') {
+          const blockStyle = 'blockStyle' in previous ? previous.blockStyle : undefined;
+          const final = actions.getCurrentActionProperties();
+          if (final) actions.setCurrentActionProperties({ ...final, blockStyle } as typeof final);
+          actions.setActionAfterAttackResult('final');
+        } else {
+          actions.setFinalServiceAction();
+        }
+        break;
+      }
+      case undefined:
+        // Nothing of the rally was left: the court starts over with the service.
+        void this.initPlaygroundToMatch().then(() => {
+          actions.setPlaygroundAction('service');
+          actions.isPrevisouAction = false;
+        });
+        return;
+      default:
+        break; // a fault, card, skipped rally or start score: no step
+    }
+    actions.isPrevisouAction = false;
+  }
+}
+
+/** Whether two team records differ in anything but their score. */
+function differsBeyondScore(a: CourtTeam | undefined, b: CourtTeam | undefined): boolean {
+  if (!a || !b) return a !== b;
+  const { score: _scoreA, ...restA } = a;
+  const { score: _scoreB, ...restB } = b;
+  return JSON.stringify(restA) !== JSON.stringify(restB);
+}
