@@ -13,6 +13,7 @@ import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
+import { provideSync } from './store/sync.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -31,6 +32,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideAnalytics({ collectionEnabled: true }),
       provideDatabaseService(),
       provideDataServices(),
+      provideSync(),
       provideCourtServices(),
     ],
   };

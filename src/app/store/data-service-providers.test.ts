@@ -1,5 +1,6 @@
 import { Injector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from './api-service';
 import { CLOCK, DATA_SERVICE_PROVIDERS, TEAM_PROFILE_STATS } from './data-service-providers';
 import { DatabaseService } from './database-service';
 import { MatchService } from './match-service';
@@ -7,7 +8,14 @@ import { PlayerService } from './player-service';
 import { ReportService } from './report-service';
 import { TeamService } from './team-service';
 import { TournamentService } from './tournament-service';
-import { SteppingClock, matchForm, openStore, playerForm, type Store } from './testing/store-fixture';
+import {
+  OFFLINE_API,
+  SteppingClock,
+  matchForm,
+  openStore,
+  playerForm,
+  type Store,
+} from './testing/store-fixture';
 
 let store: Store;
 beforeEach(async () => {
@@ -25,6 +33,7 @@ describe('data service providers', () => {
         ...DATA_SERVICE_PROVIDERS,
         { provide: DatabaseService, useValue: store.dbs },
         { provide: CLOCK, useValue: clock },
+        { provide: ApiService, useValue: OFFLINE_API },
       ],
     });
     const players = injector.get(PlayerService);

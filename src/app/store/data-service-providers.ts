@@ -5,6 +5,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { ApiService } from './api-service';
 import { SYSTEM_CLOCK, type Clock } from './clock';
 import { DatabaseService } from './database-service';
 import { MatchService } from './match-service';
@@ -32,7 +33,8 @@ export const DATA_SERVICE_PROVIDERS: Provider[] = [
   { provide: SyncService, useFactory: () => new SyncService(inject(DatabaseService)) },
   {
     provide: PlayerService,
-    useFactory: () => new PlayerService(inject(DatabaseService), inject(SyncService), inject(CLOCK)),
+    useFactory: () =>
+      new PlayerService(inject(DatabaseService), inject(SyncService), inject(CLOCK), inject(ApiService)),
   },
   {
     provide: TeamService,
@@ -43,6 +45,7 @@ export const DATA_SERVICE_PROVIDERS: Provider[] = [
         inject(PlayerService),
         inject(TEAM_PROFILE_STATS),
         inject(CLOCK),
+        inject(ApiService),
       ),
   },
   {
@@ -53,19 +56,21 @@ export const DATA_SERVICE_PROVIDERS: Provider[] = [
         inject(SyncService),
         inject(TeamService),
         inject(PlayerService),
+        inject(ApiService),
       ),
   },
   {
     provide: TournamentService,
-    useFactory: () => new TournamentService(inject(DatabaseService), inject(SyncService)),
+    useFactory: () => new TournamentService(inject(DatabaseService), inject(SyncService), inject(ApiService)),
   },
   {
     provide: ReportService,
-    useFactory: () => new ReportService(inject(DatabaseService), inject(SyncService), inject(CLOCK)),
+    useFactory: () =>
+      new ReportService(inject(DatabaseService), inject(SyncService), inject(CLOCK), inject(ApiService)),
   },
 ];
 
-/** Needs `provideDatabaseService()`. */
+/** Needs `provideDatabaseService()` and `provideSync()` (the `ApiService`). */
 export function provideDataServices(): EnvironmentProviders {
   return makeEnvironmentProviders(DATA_SERVICE_PROVIDERS);
 }

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { MatchState, type ActionEntry } from '../match-engine';
 import type { SqlTransaction } from '../platform/sql-driver';
+import type { ApiService } from './api-service';
 import type { DatabaseService } from './database-service';
 import { matchListQuery, type MatchListFilter } from './match-list-query';
 import {
@@ -19,6 +20,8 @@ import type { PlayerBase } from './player-record';
 import type { PlayerService } from './player-service';
 import { optionalNumber, textOf, toMillis } from './row-values';
 import type { SyncService } from './sync-service';
+import { SyncExchange } from './sync/sync-exchange';
+import { MATCHES } from './sync/sync-members';
 import type { PlayerPairIds } from './team-record';
 import type { TeamService } from './team-service';
 
@@ -33,13 +36,17 @@ type Side = (typeof SIDES)[number];
 export class MatchService {
   /** The id of a changed match; 0 after a sync or a wipe. Saving actions emits nothing. */
   readonly refresh = new Subject<number>();
+  private readonly exchange: SyncExchange;
 
   constructor(
     private readonly dbs: DatabaseService,
     private readonly svcSync: SyncService,
     private readonly teamSvc: TeamService,
     private readonly playerSvc: PlayerService,
-  ) {}
+    private readonly api: ApiService,
+  ) {
+    this.exchange = new SyncExchange(dbs, svcSync, api);
+  }
 
   /**
    * Finds or creates both teams and stores a new, incomplete match, with an "initial" entry when
@@ -210,6 +217,22 @@ team2Color = ?6, changedAt = DATETIME('now') WHERE id = ?7`,
   /** Whether the form's player 1 is not the stored team's player 1; absent and empty count as equal. */
   isPlayersOrderSwapped(formTeam: PlayerPairIds, storedTeam: PlayerPairIds): boolean {
     return (formTeam.player1Id ?? null) !== (storedTeam.player1Id ?? null);
+  }
+
+  /** Pulls, then pushes, the matches with their action lists and sides. */
+  async syncUserMatches(): Promise<void> {
+    await this.syncPushMatches(await this.syncPullMatches());
+    this.refresh.next(0);
+  }
+
+  /** Resolves to the server's last version. */
+  syncPullMatches(): Promise<number> {
+    return this.exchange.pull(MATCHES);
+  }
+
+  /** Resolves to the new version. */
+  syncPushMatches(lastVersion: number): Promise<number> {
+    return this.exchange.push(MATCHES, lastVersion);
   }
 
   private async requireMatch(id: number): Promise<void> {

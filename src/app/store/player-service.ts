@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import type { ApiService } from './api-service';
 import type { Clock } from './clock';
 import type { DatabaseService } from './database-service';
 import { NoteBook, PLAYER_NOTES } from './note-book';
@@ -16,6 +17,8 @@ import {
 } from './player-record';
 import { optionalNumber } from './row-values';
 import type { SyncService } from './sync-service';
+import { SyncExchange } from './sync/sync-exchange';
+import { OFFICIAL_PLAYERS, PLAYERS, PLAYER_NOTES as PLAYER_NOTES_SYNC } from './sync/sync-members';
 
 const INSERT_PLAYER = `INSERT INTO players (id, ${PLAYER_FORM_COLUMNS.join(', ')}, changedAt)
 VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, DATETIME('now'))`;
@@ -31,13 +34,16 @@ export class PlayerService {
   /** The id of a changed player (for a note, its player's); 0 after a sync or a wipe. */
   readonly refresh = new Subject<number>();
   private readonly notes: NoteBook;
+  private readonly exchange: SyncExchange;
 
   constructor(
     private readonly dbs: DatabaseService,
     private readonly svcSync: SyncService,
     clock: Clock,
+    private readonly api: ApiService,
   ) {
     this.notes = new NoteBook(dbs, svcSync, clock, PLAYER_NOTES);
+    this.exchange = new SyncExchange(dbs, svcSync, api);
   }
 
   async addPlayer(form: PlayerFormValue): Promise<number> {
@@ -110,6 +116,37 @@ export class PlayerService {
 
   getNoteOwner(noteId: number): Promise<number> {
     return this.notes.getNoteOwner(noteId);
+  }
+
+  /** Pulls the official catalog; a player it no longer lists becomes one of the user's own. */
+  async syncOfficialPlayers(): Promise<void> {
+    await this.exchange.pullOfficial(OFFICIAL_PLAYERS);
+    this.refresh.next(0);
+  }
+
+  /** Pulls, then pushes, the user's players, then the player notes. */
+  async syncUserPlayers(): Promise<void> {
+    await this.syncPushPlayers(await this.syncPullPlayers());
+    await this.syncPushNotes(await this.syncPullNotes());
+    this.refresh.next(0);
+  }
+
+  /** Resolves to the server's last version. */
+  syncPullPlayers(): Promise<number> {
+    return this.exchange.pull(PLAYERS);
+  }
+
+  /** Resolves to the new version. */
+  syncPushPlayers(lastVersion: number): Promise<number> {
+    return this.exchange.push(PLAYERS, lastVersion);
+  }
+
+  syncPullNotes(): Promise<number> {
+    return this.exchange.pull(PLAYER_NOTES_SYNC);
+  }
+
+  syncPushNotes(lastVersion: number): Promise<number> {
+    return this.exchange.push(PLAYER_NOTES_SYNC, lastVersion);
   }
 }
 

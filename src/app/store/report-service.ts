@@ -1,8 +1,11 @@
 import { Subject } from 'rxjs';
+import type { ApiService } from './api-service';
 import type { Clock } from './clock';
 import type { DatabaseService } from './database-service';
 import { REPORT_COLUMNS, parseScreens, toReport, type Report, type ReportScreen } from './report-record';
 import type { SyncService } from './sync-service';
+import { SyncExchange } from './sync/sync-exchange';
+import { REPORTS } from './sync/sync-members';
 
 /**
  * The user's reports: named collections of screenshots of statistics screens. Operations that
@@ -11,12 +14,16 @@ import type { SyncService } from './sync-service';
 export class ReportService {
   /** The id of a written or deleted report; 0 after a sync or a wipe. */
   readonly refresh = new Subject<number>();
+  private readonly exchange: SyncExchange;
 
   constructor(
     private readonly dbs: DatabaseService,
     private readonly svcSync: SyncService,
     private readonly clock: Clock,
-  ) {}
+    private readonly api: ApiService,
+  ) {
+    this.exchange = new SyncExchange(dbs, svcSync, api);
+  }
 
   /** A new report of one page or of a list of pages. */
   async addReport(
@@ -95,6 +102,22 @@ WHERE id = ?5`,
     const row = await this.dbs.sqlSelectFirstRow('SELECT screens FROM reports WHERE id = ?1', [id]);
     if (!row) throw notFound(id);
     return parseScreens(row['screens']);
+  }
+
+  /** Pulls, then pushes, the reports. */
+  async syncUserReports(): Promise<void> {
+    await this.syncPushReports(await this.syncPullReports());
+    this.refresh.next(0);
+  }
+
+  /** Resolves to the server's last version. */
+  syncPullReports(): Promise<number> {
+    return this.exchange.pull(REPORTS);
+  }
+
+  /** Resolves to the new version. */
+  syncPushReports(lastVersion: number): Promise<number> {
+    return this.exchange.push(REPORTS, lastVersion);
   }
 
   private async collectScreens(ids: readonly number[]): Promise<ReportScreen[]> {

@@ -1,10 +1,13 @@
 import { Subject } from 'rxjs';
+import type { ApiService } from './api-service';
 import type { Clock } from './clock';
 import type { DatabaseService } from './database-service';
 import { NoteBook, TEAM_NOTES } from './note-book';
 import type { PlayerService } from './player-service';
 import { toMillis } from './row-values';
 import type { SyncService } from './sync-service';
+import { SyncExchange } from './sync/sync-exchange';
+import { TEAMS, TEAM_NOTES as TEAM_NOTES_SYNC } from './sync/sync-members';
 import { teamListQuery, type TeamListFilter } from './team-list-query';
 import type { TeamProfileStatsSource } from './team-profile-stats';
 import {
@@ -26,6 +29,7 @@ export class TeamService {
   /** The id of a created team (for a note, its team's); 0 after a sync or a wipe. */
   readonly refresh = new Subject<number>();
   private readonly notes: NoteBook;
+  private readonly exchange: SyncExchange;
 
   constructor(
     private readonly dbs: DatabaseService,
@@ -33,8 +37,10 @@ export class TeamService {
     private readonly playerSvc: PlayerService,
     private readonly stats: TeamProfileStatsSource,
     clock: Clock,
+    private readonly api: ApiService,
   ) {
     this.notes = new NoteBook(dbs, svcSync, clock, TEAM_NOTES);
+    this.exchange = new SyncExchange(dbs, svcSync, api);
   }
 
   /** Teams in the order the query yields them. */
@@ -134,5 +140,30 @@ VALUES (?1, ?2, ?3, NULL, DATETIME('now'))`,
 
   getNoteOwner(noteId: number): Promise<number> {
     return this.notes.getNoteOwner(noteId);
+  }
+
+  /** Pulls, then pushes, the teams, then the team notes. */
+  async syncUserTeams(): Promise<void> {
+    await this.syncPushTeams(await this.syncPullTeams());
+    await this.syncPushNotes(await this.syncPullNotes());
+    this.refresh.next(0);
+  }
+
+  /** Resolves to the server's last version. */
+  syncPullTeams(): Promise<number> {
+    return this.exchange.pull(TEAMS);
+  }
+
+  /** Resolves to the new version. */
+  syncPushTeams(lastVersion: number): Promise<number> {
+    return this.exchange.push(TEAMS, lastVersion);
+  }
+
+  syncPullNotes(): Promise<number> {
+    return this.exchange.pull(TEAM_NOTES_SYNC);
+  }
+
+  syncPushNotes(lastVersion: number): Promise<number> {
+    return this.exchange.push(TEAM_NOTES_SYNC, lastVersion);
   }
 }

@@ -1,7 +1,10 @@
 import { Subject } from 'rxjs';
+import type { ApiService } from './api-service';
 import type { DatabaseService } from './database-service';
 import { isPresent, optionalNumber, toMillis } from './row-values';
 import type { SyncService } from './sync-service';
+import { SyncExchange } from './sync/sync-exchange';
+import { OFFICIAL_TOURNAMENTS, TOURNAMENTS } from './sync/sync-members';
 import { TOURNAMENT_COLUMNS, toTournament, type Tournament, type TournamentInput } from './tournament-record';
 
 /**
@@ -11,11 +14,15 @@ import { TOURNAMENT_COLUMNS, toTournament, type Tournament, type TournamentInput
 export class TournamentService {
   /** The id of an added or deleted tournament; 0 after a sync or a wipe. */
   readonly refresh = new Subject<number>();
+  private readonly exchange: SyncExchange;
 
   constructor(
     private readonly dbs: DatabaseService,
     private readonly svcSync: SyncService,
-  ) {}
+    private readonly api: ApiService,
+  ) {
+    this.exchange = new SyncExchange(dbs, svcSync, api);
+  }
 
   async addTournament(input: TournamentInput): Promise<number> {
     const id = await this.dbs.generateUniqueID('tournaments');
@@ -73,6 +80,28 @@ ORDER BY IFNULL(t.dateTo, MAX(m.timeStarted)) DESC`,
     const row = await this.dbs.sqlSelectFirstRow('SELECT cloudID FROM tournaments WHERE id = ?1', [id]);
     if (!row) throw notFound(id);
     if (optionalNumber(row['cloudID']) !== undefined) throw new Error(`Tournament '${id}' is not editable.`);
+  }
+
+  /** Pulls the official catalog; a tournament it no longer lists becomes one of the user's own. */
+  async syncOfficialTournaments(): Promise<void> {
+    await this.exchange.pullOfficial(OFFICIAL_TOURNAMENTS);
+    this.refresh.next(0);
+  }
+
+  /** Pulls, then pushes, the user's tournaments. */
+  async syncUserTournaments(): Promise<void> {
+    await this.syncPushTournaments(await this.syncPullTournaments());
+    this.refresh.next(0);
+  }
+
+  /** Resolves to the server's last version. */
+  syncPullTournaments(): Promise<number> {
+    return this.exchange.pull(TOURNAMENTS);
+  }
+
+  /** Resolves to the new version. */
+  syncPushTournaments(lastVersion: number): Promise<number> {
+    return this.exchange.push(TOURNAMENTS, lastVersion);
   }
 }
 

@@ -3,6 +3,7 @@ import { FixedDeviceInfo } from '../../platform/device-info';
 import type { AnalyticsParams } from '../../platform/analytics-adapter';
 import type { SqlParam } from '../../platform/sql-driver';
 import { NodeSqlDriver } from '../../platform/sql-node-driver';
+import { ApiService } from '../api-service';
 import type { Clock } from '../clock';
 import { DatabaseService } from '../database-service';
 import { MatchService } from '../match-service';
@@ -34,6 +35,12 @@ export class SteppingClock implements Clock {
   }
 }
 
+/** A sync API that every request fails to reach: for stores that never sync. */
+export const OFFLINE_API = new ApiService('http://offline.invalid', {
+  get: (url) => Promise.reject(new Error(`GET ${url}: this store has no sync API`)),
+  post: (url) => Promise.reject(new Error(`POST ${url}: this store has no sync API`)),
+});
+
 export interface Store {
   dbs: DatabaseService;
   clock: SteppingClock;
@@ -52,7 +59,16 @@ export interface Store {
 
 const silentLog = { warn: () => undefined, error: () => undefined };
 
-export async function openStore(stats: TeamProfileStatsSource = NO_TEAM_PROFILE_STATS): Promise<Store> {
+export interface StoreOptions {
+  /** The sync API of the data services (default: none reachable). */
+  api?: ApiService;
+}
+
+export async function openStore(
+  stats: TeamProfileStatsSource = NO_TEAM_PROFILE_STATS,
+  options: StoreOptions = {},
+): Promise<Store> {
+  const api = options.api ?? OFFLINE_API;
   const failureEvents: Store['failureEvents'] = [];
   const dbs = new DatabaseService({
     driver: new NodeSqlDriver(),
@@ -68,17 +84,17 @@ export async function openStore(stats: TeamProfileStatsSource = NO_TEAM_PROFILE_
   await dbs.openDB('tester');
   const clock = new SteppingClock();
   const svcSync = new SyncService(dbs);
-  const playerSvc = new PlayerService(dbs, svcSync, clock);
-  const teamSvc = new TeamService(dbs, svcSync, playerSvc, stats, clock);
+  const playerSvc = new PlayerService(dbs, svcSync, clock, api);
+  const teamSvc = new TeamService(dbs, svcSync, playerSvc, stats, clock, api);
   return {
     dbs,
     clock,
     svcSync,
     playerSvc,
     teamSvc,
-    matchSvc: new MatchService(dbs, svcSync, teamSvc, playerSvc),
-    tournamentSvc: new TournamentService(dbs, svcSync),
-    reportSvc: new ReportService(dbs, svcSync, clock),
+    matchSvc: new MatchService(dbs, svcSync, teamSvc, playerSvc, api),
+    tournamentSvc: new TournamentService(dbs, svcSync, api),
+    reportSvc: new ReportService(dbs, svcSync, clock, api),
     failureEvents,
     sql: (statement, params = []) => dbs.sqlSelectArray(statement, params),
     close: () => dbs.closeDB(),
