@@ -68,7 +68,7 @@ export type PlaygroundType = 'match' | 'stats';
       display: block;
     }
     .prompt {
-      white-space: pre;
+      white-space: pre-wrap;
       text-align: center;
       font-weight: 600;
       color: #151b2c;
