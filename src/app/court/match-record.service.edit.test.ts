@@ -95,6 +95,22 @@ describe('MatchRecordService re-scouting a rally', () => {
     expect(svc.writes).toHaveLength(2);
   });
 
+  it('an undo while the decided rally is being written back does nothing', async () => {
+    const { svc, states } = await editing(THREE_RALLIES, 1, 2);
+    await store.push(service(1));
+    svc.hold('saveActions');
+    const writing = store.push(final(1));
+    const published = states.length;
+
+    await expect(store.pop()).resolves.toBeUndefined();
+    expect(states).toHaveLength(published);
+    expect(kinds(store.matchState?.getActions('all'))).toEqual(['service', 'final', 'service', 'final']);
+
+    svc.release();
+    await writing;
+    expect(winners(svc.lists.get(ID))).toEqual([1, 1, 1]);
+  });
+
   it('undoes entries of the re-scouted rally while it is open, without saving', async () => {
     const { svc } = await editing(THREE_RALLIES, 1, 2);
     await pushAll(service(1), receive(2));

@@ -233,9 +233,10 @@ export class MatchRecordService {
   async pop(): Promise<void> {
     const engine = this.engine;
     if (!engine || this.id === undefined) return;
-    if (this.busy.value) throw new Error(POP_WHILE_SAVING);
     const edit = this.recordMode === 'edit';
+    // Also while its write-back runs: the re-scouted rally is decided from then on.
     if (edit && engine.rallyWinner !== undefined) return;
+    if (this.busy.value) throw new Error(POP_WHILE_SAVING);
     const id = this.id;
     const generation = this.generation;
     const before = engine.getActions('all');
