@@ -8,11 +8,13 @@ export interface ApiCall {
 }
 
 /**
- * A transport that records every request it passes on, and can run a step after an answer came
- * and before the caller gets it (an edit "while the push is under way").
+ * A transport that records every request it passes on, and can run a step before a request goes
+ * out, and after its answer came and before the caller gets it (an edit "while the push is under
+ * way").
  */
 export class RecordingTransport implements ApiTransport {
   readonly calls: ApiCall[] = [];
+  onRequest: ((call: ApiCall) => Promise<void> | void) | undefined;
   onAnswer: ((call: ApiCall, answer: unknown) => Promise<void> | void) | undefined;
 
   constructor(
@@ -37,6 +39,7 @@ export class RecordingTransport implements ApiTransport {
 
   private async pass(call: ApiCall, send: () => Promise<unknown>): Promise<unknown> {
     this.calls.push(call);
+    await this.onRequest?.(call);
     const answer = await send();
     await this.onAnswer?.(call, answer);
     return answer;
