@@ -110,7 +110,7 @@ describe('a fault at each request of a sync in turn', () => {
 
   it.each(cases)(
     'request $n ($request, $effect.kind, answer lost: $afterHandling) fails the sync, loses nothing, and the next sync converges',
-    async ({ n, request, table, effect, afterHandling }) => {
+    async ({ n, table, effect, afterHandling }) => {
       // The failing request's table as it stands when the request goes out.
       const tableState = async () => {
         const snapshot = await a.snapshot({ marks: true });
