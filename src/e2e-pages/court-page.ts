@@ -32,6 +32,14 @@ export interface CourtTestHook {
   prompt(): string | null;
   storedActions(): Promise<MatchAction[]>;
   liveState(): unknown;
+  /** Milliseconds from the page's start to the first drawn players. */
+  firstCourtMs(): number | undefined;
+  /** Builds a second court on a hidden element and returns how long its stage and players took. */
+  benchCourtCreation(): Promise<number>;
+  /** Starts timing pointer moves (our handlers and the library's) and player-layer redraws. */
+  startDragProbe(): void;
+  /** Handler plus redraw time since the last call, in ms. */
+  takeDragProbe(): number;
 }
 
 declare global {
@@ -203,6 +211,70 @@ export class CourtPage implements OnInit {
       prompt: () => this.pgActions.nextPgMessage.value,
       storedActions: async () => (await this.matchSrv.getActions(id)).map((e: ActionEntry) => e.action),
       liveState: () => this.matchRecord.stateTx.value,
+      firstCourtMs: () => this.firstCourtMs,
+      benchCourtCreation: () => this.benchCourtCreation(),
+      startDragProbe: () => this.startDragProbe(),
+      takeDragProbe: () => {
+        const spent = this.probeMs;
+        this.probeMs = 0;
+        return spent;
+      },
+    };
+    const waitForPlayers = () => {
+      if (this.court.players.tokens.length === 4) this.firstCourtMs = performance.now();
+      else requestAnimationFrame(waitForPlayers);
+    };
+    requestAnimationFrame(waitForPlayers);
+  }
+
+  private firstCourtMs: number | undefined;
+  private probeMs = 0;
+
+  private async benchCourtCreation(): Promise<number> {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:absolute;left:-10000px;top:0';
+    document.body.appendChild(host);
+    // The second court must not take the page's "container": it gets the hidden element instead.
+    const doc = new Proxy(document, {
+      get: (target, key) => {
+        if (key === 'getElementById') return () => host;
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const court = new PgMatchCanvasService(
+      this.court.pgUtils,
+      this.pgActions,
+      this.matchRecord,
+      this.court.translate,
+      doc,
+      window,
+    );
+    const match = this.match();
+    const started = performance.now();
+    const stage = await court.getPgMatchStage();
+    court.currentActionData = { actionType: 'service', state: this.matchRecord.stateTx.value ?? undefined };
+    court.createPlayerLayer(match?.team1, match?.team2);
+    stage.draw();
+    const spent = performance.now() - started;
+    stage.destroy();
+    host.remove();
+    return spent;
+  }
+
+  private startDragProbe(): void {
+    let moveStart = 0;
+    window.addEventListener('touchmove', () => (moveStart = performance.now()), { capture: true });
+    // Registered after the canvas library's own window listener, so it runs after it.
+    window.addEventListener('touchmove', () => (this.probeMs += performance.now() - moveStart));
+    const layer = this.court.playerLayer;
+    if (!layer) return;
+    const draw = layer.draw.bind(layer);
+    layer.draw = () => {
+      const t = performance.now();
+      draw();
+      this.probeMs += performance.now() - t;
+      return layer;
     };
   }
 }

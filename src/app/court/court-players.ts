@@ -174,6 +174,7 @@ export class CourtPlayers {
       token.picture.shadowOpacity(disabled ? 0 : 0.8);
       token.picture.shadowBlur(disabled ? 0 : 4);
       token.group.opacity(disabled ? 0.5 : 1);
+      this.refreshToken(token.group, false);
     }
     this.court.playerLayer?.batchDraw();
   }
@@ -181,7 +182,7 @@ export class CourtPlayers {
   /** Outlines the dragged token in its team colour, and back in white afterwards. */
   highlightDraggingTarget(token: PlayerToken, dragging: boolean, colour = token.teamColor): void {
     token.picture.stroke(dragging ? colour : this.restingOutline(token.teamColor));
-    this.court.playerLayer?.batchDraw();
+    this.refreshToken(token.group);
   }
 
   /** Puts each team back on its half when the live state's flip and the drawn halves disagree. */
@@ -303,7 +304,7 @@ export class CourtPlayers {
       (image) => {
         picture.fillPatternImage(image);
         picture.fillPatternOffset({ x: r, y: r });
-        court.playerLayer?.batchDraw();
+        this.refreshToken(group);
       },
       () => undefined, // a token without its picture still works
     );
@@ -354,6 +355,7 @@ export class CourtPlayers {
       }),
     );
     group.add(picture, plate, badge);
+    this.refreshToken(group, false);
     const token: PlayerToken = {
       group,
       picture,
@@ -445,6 +447,16 @@ export class CourtPlayers {
       { x: b.group.x(), y: b.group.y() },
       this.court.playerCollisionArea,
     );
+  }
+
+  /**
+   * Keeps each token as one cached bitmap, drawn again only when its look changes: a drag then
+   * redraws four images instead of circles, shadows and text at every move.
+   */
+  private refreshToken(group: Konva.Group, redraw = true): void {
+    group.clearCache();
+    group.cache({ pixelRatio: this.court.K.pixelRatio });
+    if (redraw) this.court.playerLayer?.batchDraw();
   }
 
   private restingOutline(teamColor: string): string {
