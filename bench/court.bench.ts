@@ -12,6 +12,8 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
 import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
 import { printRow, type Benchmark } from './benchmark';
+// Declares window.courtTest, the page's test hook.
+import type {} from '../src/e2e-pages/court-page';
 
 const CPU_SLOWDOWN = 4;
 const DRAG_TARGET_MS = 8;

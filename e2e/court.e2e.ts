@@ -2,6 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchBrowser, PHONE } from './support/chromium';
+// Declares window.courtTest, the page's test hook.
+import type {} from '../src/e2e-pages/court-page';
 
 interface Point {
   x: number;
