@@ -142,6 +142,12 @@ describe('official records', () => {
       "Player '201' is not editable.",
     );
 
+    // The user's own players reach a higher version than the official catalog holds.
+    const own = await a.playerSvc.addPlayer(playerForm({ name: 'Mine' }));
+    for (const name of ['Mine 2', 'Mine 3']) {
+      await a.userSync.syncData();
+      await a.playerSvc.updatePlayer(own, playerForm({ name }));
+    }
     await server.servers.changeOfficial('players', [
       {
         id: 201,
@@ -156,12 +162,14 @@ describe('official records', () => {
     ]);
     a.transport.calls.length = 0;
     await a.userSync.syncData();
+    // Neither kind of row raises the other's lastVersion.
     expect(a.transport.lines()[1]).toBe('GET /user/sync/official/players?lastVersion=1');
+    expect(a.transport.lines()[4]).toBe('GET /user/sync/players?lastVersion=2');
     expect(await a.sql('SELECT name, hand, cloudID, version, changedAt FROM players WHERE id = 201')).toEqual(
       [{ name: 'Ana Ribeiro Silva', hand: null, cloudID: 201, version: 2, changedAt: null }],
     );
     // Official rows are never pushed.
-    expect(pushBody(a, '/user/sync/players')).toEqual({ lastVersion: 0, changes: [] });
+    expect(pushBody(a, '/user/sync/players')).toMatchObject({ lastVersion: 2, changes: [{ id: own }] });
   });
 
   it("turn into the user's own record when the catalog drops them, pushed in that same sync", async () => {
