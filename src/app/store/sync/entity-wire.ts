@@ -42,8 +42,3 @@ export function pushedRowsQuery(wire: EntityWire<object>, where: string): string
 export function plainColumns<const K extends string>(names: readonly K[]): Record<K, string> {
   return Object.fromEntries(names.map((name) => [name, name])) as unknown as Record<K, string>;
 }
-
-/** A stored NULL as an absent wire field. */
-export function nullToUndefined<T>(value: T | null | undefined): T | undefined {
-  return value === null ? undefined : value;
-}
