@@ -161,6 +161,83 @@ describe('players', () => {
   });
 });
 
+/** A drag of a token as the canvas library reports it: start, moves to each point, end. */
+function dragToken(token: { group: Konva.Group }, ...points: { x: number; y: number }[]): void {
+  token.group.fire('dragstart');
+  for (const p of points) {
+    token.group.position(p);
+    token.group.fire('dragmove');
+  }
+  token.group.fire('dragend');
+}
+
+describe('drags', () => {
+  it('picks the server who crosses his baseline, sends the other team back and undoes the pick', async () => {
+    const { court, steps, step } = await courtFor();
+    step('service');
+    court.actionService();
+    const [ana, , cris] = court.players.tokens;
+    const b = court.borderWidth;
+    const s = court.squareWidth;
+    dragToken(cris, { x: cris.group.x(), y: b + 11.5 * s }); // Cris behind the lower baseline
+    expect([court.teamWithService, court.movingPlayer, court.isServiceStyleVisibleForTeam]).toEqual([
+      1, 2, 1,
+    ]);
+    expect(steps.nextPgMessage.value).toContain('- CRIS,');
+
+    dragToken(ana, { x: ana.group.x(), y: b + 0.5 * s }); // Ana behind the upper one: she serves instead
+    expect([court.teamWithService, court.movingPlayer, court.isServiceStyleVisibleForTeam]).toEqual([
+      0, 0, 0,
+    ]);
+    await vi.waitFor(() => expect(court.players.isTeamOutOfPlayingArea(1)).toBe(false)); // Cris walks back in
+
+    dragToken(ana, { x: ana.group.x(), y: b + 3 * s }); // and back into the court: nobody serves
+    expect(steps.nextPgMessage.value).toBe('pg-msgs.init-srv');
+    expect(court.isServiceStyleVisible).toBe(false);
+  });
+
+  it('makes a teammate slide to the dragged player’s starting spot, or toward the middle if the drag ends on him', async () => {
+    const { court, step } = await courtFor();
+    step('attack');
+    const [ana, bea] = court.players.tokens;
+    const start = { x: ana.group.x(), y: ana.group.y() };
+    const beaSpot = { x: bea.group.x(), y: bea.group.y() };
+    ana.group.fire('dragstart');
+    ana.group.position(beaSpot);
+    ana.group.fire('dragmove');
+    expect(court.idle.value).toBe(false); // Bea is sliding
+    await vi.waitFor(() => expect({ x: bea.group.x(), y: bea.group.y() }).toEqual(start), { timeout: 3000 });
+    ana.group.fire('dragend');
+    await vi.waitFor(() => expect(court.idle.value).toBe(true));
+    expect({ x: bea.group.x(), y: bea.group.y() }).toEqual(start);
+
+    // A drag that ends on the teammate before he has moved pushes him two squares toward the middle.
+    const beaNow = { x: bea.group.x(), y: bea.group.y() };
+    dragToken(ana, beaNow);
+    const toMiddle = beaNow.x > court.canvasArea.canvasWidth / 2 ? -2 : 2;
+    await vi.waitFor(() => expect(court.idle.value).toBe(true), { timeout: 3000 });
+    expect(bea.group.x()).toBeCloseTo(beaNow.x + toMiddle * court.squareWidth);
+  });
+
+  it('starts the receive of a dragged receiver and asks for its dialog without pushing', async () => {
+    const { court, steps, step, pushed } = await courtFor();
+    const asked = vi.fn();
+    steps.nextModalAction.subscribe(asked);
+    step('receive');
+    const dora = court.players.tokens[3];
+    const to = court.toPx({ x: 600, y: 1300 });
+    dragToken(dora, to);
+    expect(asked).toHaveBeenCalledWith('receive');
+    expect(steps.getCurrentActionProperties()).toEqual({
+      action: 'receive',
+      team: 2,
+      player: 2,
+      playerPosition: court.toCm(to),
+    });
+    expect(pushed()).toEqual([]);
+  });
+});
+
 describe('service', () => {
   it('shows the style bar at a known server, records the service and swaps to the result bar', async () => {
     // Both teams have served once and lost the rally: player 2 of team 1 serves next.
