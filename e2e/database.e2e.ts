@@ -95,3 +95,58 @@ it('tells a second tab that the database is in use instead of hanging', async ()
     .poll(() => second.textContent('[data-testid=db-status]'), { timeout: 20000 })
     .toMatch(/^error: The app's database is in use in another tab/);
 });
+
+/**
+ * Put in front of the database worker's script: when the worker is refused an access handle, it
+ * says so on a broadcast channel and then holds back the refusal until the holder has let go. That
+ * opens, every time, the window in which the other tab goes away while this one gives up starting.
+ */
+const HOLD_REFUSAL_UNTIL_FREE = `{
+  const take = FileSystemFileHandle.prototype.createSyncAccessHandle;
+  FileSystemFileHandle.prototype.createSyncAccessHandle = async function (...args) {
+    try {
+      return await take.apply(this, args);
+    } catch (refusal) {
+      new BroadcastChannel('e2e-db-refused').postMessage('refused');
+      for (;;) {
+        try {
+          (await take.apply(this, args)).close();
+          break;
+        } catch {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      }
+      throw refusal;
+    }
+  };
+}
+`;
+
+it("keeps the data when the tab holding it closes while a second tab's start is failing", async () => {
+  context = await launchPersistent(profileDir);
+  const first = context.pages()[0] ?? (await context.newPage());
+  await openDatabasePage(first);
+  await writeRow(first, 'Kept');
+  await first.evaluate(() => {
+    const page = window as unknown as { refused: Promise<unknown> };
+    page.refused = new Promise((resolve) => {
+      new BroadcastChannel('e2e-db-refused').onmessage = resolve;
+    });
+  });
+
+  await context.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: HOLD_REFUSAL_UNTIL_FREE + (await response.text()) });
+  });
+  const second = await context.newPage();
+  await second.goto(`${inject('appUrl')}/e2e/database`);
+  await first.evaluate(() => (window as unknown as { refused: Promise<unknown> }).refused);
+  await first.close();
+  await expect
+    .poll(() => second.textContent('[data-testid=db-status]'), { timeout: 20000 })
+    .toMatch(/^error: The app's database is in use in another tab/);
+
+  await second.reload();
+  await openDatabasePage(second);
+  expect(await rows(second)).toEqual(['Kept']);
+});

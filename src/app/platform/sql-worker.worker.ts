@@ -39,7 +39,9 @@ function loadEngine(): Promise<Engine> {
     const sqlite3 = await init({ locateFile: (file) => new URL(`sqlite/${file}`, scope.location.href).href });
     let pool: SAHPoolUtil;
     try {
-      pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'courtlog-sahpool' });
+      // Without preserveOnInitFailure a failed start deletes the whole pool, and the files are
+      // gone when the tab that held them closed in the meantime.
+      pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'courtlog-sahpool', preserveOnInitFailure: true });
     } catch (error) {
       throw new Error(
         `The app's database is in use in another tab or window, or this browser cannot store it (${messageOf(error)}). ` +
