@@ -122,6 +122,28 @@ describe('PlaygroundComponent', () => {
     expect(steps.nextPlaygroundAction.value).toBe(shown);
   });
 
+  it('puts the teams back on their halves when a court flip is undone after a card of the rally', async () => {
+    const card = { action: 'card', team: 1, player: 1, type: 'yellow' } as const;
+    const { fixture, store, steps, court } = await playground([entry(card)]);
+    await court.players.swapPlayersSides();
+    expect(court.players.tokens.map((t) => t.group.name())).toEqual(['Cris', 'Dora', 'Ana', 'Bea']);
+    query(fixture, 'pg-previous')?.click();
+    await vi.waitFor(() => expect(store.stateTx.value?.flipCourt).toBe(false));
+    await vi.waitFor(() => expect(steps.isPrevisouAction).toBe(false));
+    expect(court.players.tokens.map((t) => t.group.name())).toEqual(['Ana', 'Bea', 'Cris', 'Dora']);
+
+    // A service recorded now is team 1's, with team 1 on the upper half as the engine has it.
+    court.serviceBars.handleServiceAction(0, 0);
+    await court.serviceBars.recordServiceStyle('floating');
+    const recorded = store.matchState?.getActions('all').at(-1)?.action;
+    expect(recorded).toMatchObject({ action: 'service', team: 1, player: 1 });
+    const positions = recorded?.action === 'service' ? recorded.positions : undefined;
+    expect([positions?.team1.player2.y ?? 0, positions?.team2.player2.y ?? 0].map((y) => y < 800)).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('skips a rally for the team picked in the skip dialog, then offers the service', async () => {
     const { fixture, store, steps } = await playground([]);
     query(fixture, 'pg-skip')?.click();

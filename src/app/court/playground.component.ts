@@ -264,8 +264,15 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
       actions.isPrevisouAction = false;
       return;
     }
+    if (this.currentAction === 'flipCourt' && this.currentActionPlayer) {
+      // The court still shows the undone swap: the service step (the only one with a swap) is set
+      // up again, so the halves follow the state and no record is made in the undone frame.
+      actions.isPrevisouAction = false;
+      actions.setPlaygroundAction('service');
+      return;
+    }
     if (this.currentAction && this.currentActionPlayer && this.currentAction !== this.currentActionPlayer) {
-      // A time-out, a mark or a flip was undone: the step shown before stays.
+      // A time-out or a mark was undone: the step shown before stays.
       actions.isPrevisouAction = false;
       return;
     }
