@@ -122,6 +122,20 @@ describe('PlaygroundComponent', () => {
     expect(steps.nextPlaygroundAction.value).toBe(shown);
   });
 
+  it('restores no step later when an undo was refused while a save ran', async () => {
+    const { fixture, store, steps, matchService } = await playground([entry(service(1, 1))], 'receive');
+    matchService.hold('saveActions');
+    const saved = store.push(timeout(2)); // a time-out is saved at once
+    await vi.waitFor(() => expect(store.saving.value).toBe(true));
+    query(fixture, 'pg-previous')?.click();
+    matchService.release();
+    await saved;
+    await fixture.whenStable();
+    expect(store.matchState?.getActions('all').map((e) => e.action.action)).toEqual(['service', 'timeout']);
+    expect(steps.isPrevisouAction).toBe(false);
+    expect(steps.nextPlaygroundAction.value?.actionType).toBe('receive');
+  });
+
   it('puts the teams back on their halves when a court flip is undone after a card of the rally', async () => {
     const card = { action: 'card', team: 1, player: 1, type: 'yellow' } as const;
     const { fixture, store, steps, court } = await playground([entry(card)]);

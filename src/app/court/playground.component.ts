@@ -185,7 +185,11 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     } else {
       this.currentActionPlayer = undefined;
     }
-    this.matchRecord.pop().catch((error: unknown) => console.warn('Undo failed', error));
+    this.matchRecord.pop().catch((error: unknown) => {
+      // Nothing was undone, so the next state the store publishes must not restore a step.
+      this.pgActions.isPrevisouAction = false;
+      console.warn('Undo failed', error);
+    });
   }
 
   /** The skip button: the rally is given to the team the user picks, without its actions. */
