@@ -21,6 +21,8 @@ describe('computeMatchTags', () => {
     ['a skipped rally', [...rallies('1'), missing(2)], ['incomplete', 'skipped']],
     ['a won match with a skipped rally', [missing(1), ...wonMatch()], ['skipped']],
     ['all at once', [missing(1), at({ action: 'interruption' })], ['incomplete', 'interrupted', 'skipped']],
+    // A pulled or stored list may hold entries that are not objects: they count as nothing.
+    ['null entries', [null, missing(1), null] as unknown as ActionEntry[], ['incomplete', 'skipped']],
   ])('%s', (_case, entries, tags) => {
     expect(computeMatchTags(entries)).toEqual(tags);
   });
