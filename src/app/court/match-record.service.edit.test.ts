@@ -4,20 +4,16 @@ import type { ActionEntry, MatchAction } from '../match-engine';
 import type { IState } from './live-state';
 import { MatchRecordService } from './match-record.service';
 import { entry, final, missing, points, receive, service } from './testing/court-actions';
-import { FakeMatchService } from './testing/fake-match-service';
+import { kinds, publishedState, pushAll as pushActions, startRecorder } from './testing/recorder-harness';
 
 const ID = 3;
 
 let store: MatchRecordService;
 
 function setup(list: ActionEntry[]) {
-  const svc = new FakeMatchService({ [ID]: list });
-  store = new MatchRecordService(svc);
-  const states: (IState | null)[] = [];
-  store.stateTx.subscribe((s) => states.push(s));
-  const errors: unknown[] = [];
-  store.saveFailed.subscribe((e) => errors.push(e));
-  return { svc, states, errors };
+  const { store: created, ...ctx } = startRecorder(ID, list);
+  store = created;
+  return ctx;
 }
 
 async function editing(list: ActionEntry[], setNo: number, rallyNo: number) {
@@ -27,16 +23,8 @@ async function editing(list: ActionEntry[], setNo: number, rallyNo: number) {
   return ctx;
 }
 
-async function pushAll(...actions: MatchAction[]) {
-  for (const action of actions) await store.push(action);
-}
-
-const state = (): IState => {
-  const s = store.stateTx.value;
-  if (!s) throw new Error('no state published');
-  return s;
-};
-const kinds = (entries: ActionEntry[] | undefined) => entries?.map((e) => e.action.action);
+const pushAll = (...actions: MatchAction[]) => pushActions(store, actions);
+const state = (): IState => publishedState(store);
 const winners = (entries: ActionEntry[] | undefined) =>
   entries
     ?.filter((e) => e.action.action === 'final')

@@ -13,7 +13,7 @@ import {
   service,
   timeout,
 } from './testing/court-actions';
-import { FakeMatchService } from './testing/fake-match-service';
+import { kinds, publishedState, pushAll as pushActions, startRecorder } from './testing/recorder-harness';
 
 const ID = 7;
 const NOT_WRITABLE = 'Cannot push new actions when IState.writable:false';
@@ -21,14 +21,10 @@ const NOT_WRITABLE = 'Cannot push new actions when IState.writable:false';
 let store: MatchRecordService;
 
 function setup(list: ActionEntry[] = []) {
-  const svc = new FakeMatchService({ [ID]: list });
-  store = new MatchRecordService(svc);
+  const { store: created, ...ctx } = startRecorder(ID, list);
+  store = created;
   vi.advanceTimersByTime(0); // the clock's first tick, at once, while nothing is loaded
-  const states: (IState | null)[] = [];
-  store.stateTx.subscribe((s) => states.push(s));
-  const errors: unknown[] = [];
-  store.saveFailed.subscribe((e) => errors.push(e));
-  return { svc, states, errors };
+  return ctx;
 }
 
 async function loaded(list: ActionEntry[] = []) {
@@ -38,16 +34,8 @@ async function loaded(list: ActionEntry[] = []) {
   return ctx;
 }
 
-async function pushAll(...actions: MatchAction[]) {
-  for (const action of actions) await store.push(action);
-}
-
-const state = (): IState => {
-  const s = store.stateTx.value;
-  if (!s) throw new Error('no state published');
-  return s;
-};
-const kinds = (entries: ActionEntry[] | undefined) => entries?.map((e) => e.action.action);
+const pushAll = (...actions: MatchAction[]) => pushActions(store, actions);
+const state = (): IState => publishedState(store);
 const liveList = () => store.matchState?.getActions('all');
 
 beforeEach(() => {
