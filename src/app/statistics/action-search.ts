@@ -1,4 +1,11 @@
-import { isTeamNumber, otherOf, type ActionKind, type ActionOf, type MatchAction, type TeamNumber } from '../match-engine';
+import {
+  isTeamNumber,
+  otherOf,
+  type ActionKind,
+  type ActionOf,
+  type MatchAction,
+  type TeamNumber,
+} from '../match-engine';
 
 /**
  * Searches over one match's action list. The statistics judge a rally only from the actions that
@@ -61,8 +68,12 @@ export type ServiceOutcome = ActionOf<'fault'> | ActionOf<'final'> | ActionOf<'r
  * The fault, final or receive that ends the service at `serviceIndex`. A yellow card is passed over;
  * any other card, a skipped rally or the next service means the service has no outcome.
  */
-export function serviceOutcome(actions: readonly MatchAction[], serviceIndex: number): ServiceOutcome | undefined {
-  if (actions[serviceIndex]?.action !== 'service') throw new Error('acts[indexService] is not an ActionService');
+export function serviceOutcome(
+  actions: readonly MatchAction[],
+  serviceIndex: number,
+): ServiceOutcome | undefined {
+  if (actions[serviceIndex]?.action !== 'service')
+    throw new Error('acts[indexService] is not an ActionService');
   for (let i = serviceIndex + 1; i < actions.length; i++) {
     const action = actions[i];
     switch (action.action) {

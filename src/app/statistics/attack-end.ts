@@ -1,6 +1,6 @@
 import type { ActionFinal, CmPoint, MatchAction } from '../match-engine';
 import { nextOfKind } from './action-search';
-import type { StatBlockType } from './stat-records';
+import type { StatBlockType } from './stat-options';
 import { isPoint } from './turned-points';
 
 export const ATTACK_RESULT_MISSING = 'ActionAttack is missing a "result" value.';
@@ -36,7 +36,11 @@ export function ballEnd(
 }
 
 /** The block type of an attack record from the attack's block style, its result and its success. */
-export function statBlockType(blockStyle: unknown, result: unknown, success: boolean): StatBlockType | undefined {
+export function statBlockType(
+  blockStyle: unknown,
+  result: unknown,
+  success: boolean,
+): StatBlockType | undefined {
   switch (blockStyle) {
     case 'noTouch':
       return 'noTouch';

@@ -72,7 +72,8 @@ export function blockRecords(actions: readonly MatchAction[]): RecordTable<Block
       result,
       success: result === 'block',
     };
-    if (attack.blockStyle === 'touch' || attack.blockStyle === 'noTouch') record.blockStyle = attack.blockStyle;
+    if (attack.blockStyle === 'touch' || attack.blockStyle === 'noTouch')
+      record.blockStyle = attack.blockStyle;
     if (attack.blockDirection !== undefined) record.direction = attack.blockDirection;
     appendRecord(table, blocking, attack.blockingPlayer, record);
   });

@@ -1,4 +1,12 @@
-import { FAULT_TYPES, isOneOf, isPlayerNumber, isTeamNumber, type ByPlayer, type ByTeam, type MatchAction } from '../match-engine';
+import {
+  FAULT_TYPES,
+  isOneOf,
+  isPlayerNumber,
+  isTeamNumber,
+  type ByPlayer,
+  type ByTeam,
+  type MatchAction,
+} from '../match-engine';
 import type { FaultCounts } from './stat-records';
 
 export function emptyFaultCounts(): FaultCounts {

@@ -25,7 +25,9 @@ export function receiveRecords(actions: readonly MatchAction[]): RecordTable<Rec
       serviceStyle: service.style,
       serving: service.player,
       success:
-        receive.quality === 'veryGood' || receive.quality === 'good' || (direct && receive.result === 'final'),
+        receive.quality === 'veryGood' ||
+        receive.quality === 'good' ||
+        (direct && receive.result === 'final'),
     });
   });
   return table;

@@ -37,7 +37,9 @@ export function serviceRecords(actions: readonly MatchAction[]): RecordTable<Ser
         result: winsRally(service.team, actions, i) ? 'rallyWin' : 'rallyLost',
         receiving: outcome.player,
         receive: direct ? 'bad' : outcome.quality,
-        success: direct ? outcome.result === 'rally' : outcome.quality === 'bad' || outcome.quality === 'fail',
+        success: direct
+          ? outcome.result === 'rally'
+          : outcome.quality === 'bad' || outcome.quality === 'fail',
       };
     }
     appendRecord(table, service.team, service.player, record);

@@ -74,7 +74,8 @@ export function sideOutRecords(actions: readonly MatchAction[]): RecordTable<Sid
 /** What a side-out record takes from the rally's receive; absent fields stay absent. */
 function receiveFields(receive: ActionReceive): Partial<SideOutArrow> {
   const fields: Partial<SideOutArrow> = { receiving: receive.player, receiveQuality: receive.quality };
-  if (isPoint(receive.playerPosition)) fields.receivePos = turnFor(receive.playerPosition)(receive.playerPosition);
+  if (isPoint(receive.playerPosition))
+    fields.receivePos = turnFor(receive.playerPosition)(receive.playerPosition);
   if (receive.exchQuality !== undefined) fields.setQuality = receive.exchQuality;
   if (receive.direction !== undefined) fields.receiveDirection = receive.direction;
   if (receive.speed !== undefined) fields.receiveSpeed = receive.speed;

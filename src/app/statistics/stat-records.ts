@@ -11,6 +11,16 @@ import type {
   ReceiveStyle,
   ServiceStyle,
 } from '../match-engine';
+import type {
+  ActionBlockStyle,
+  BlockResult,
+  BlockTouch,
+  ErrorType,
+  Phase,
+  RallyResult,
+  ServiceResult,
+  StatBlockType,
+} from './stat-options';
 
 /**
  * The statistic records derived from one match's action list. Every record is turned so that its
@@ -25,7 +35,7 @@ interface ArrowBase {
 
 export interface ServiceArrow extends ArrowBase {
   style: ServiceStyle;
-  result: 'ace' | 'net' | 'out' | 'fault' | 'rallyWin' | 'rallyLost';
+  result: ServiceResult;
   /** Received services only. */
   receiving?: PlayerNumber;
   /** Received services only; a direct receive counts as "bad". */
@@ -37,8 +47,6 @@ export interface ReceiveArrow extends ArrowBase {
   serviceStyle: ServiceStyle;
   serving: PlayerNumber;
 }
-
-export type StatBlockType = 'block' | 'noBlock' | 'out' | 'touch' | 'noTouch';
 
 export interface SideOutArrow extends ArrowBase {
   style: AttackType;
@@ -57,11 +65,11 @@ export interface SideOutArrow extends ArrowBase {
 export interface TransitionArrow extends ArrowBase {
   style: AttackType;
   blockType?: StatBlockType;
-  blockTouch: 'successfull' | 'unsuccessfull' | 'noTouch';
+  blockTouch: BlockTouch;
 }
 
 export interface ErrorArrow extends ArrowBase {
-  type: 'sideOut' | 'transition' | 'service';
+  type: ErrorType;
 }
 
 /** The record of the five arrow kinds. */
@@ -69,12 +77,12 @@ export type StatArrow = ServiceArrow | ReceiveArrow | SideOutArrow | TransitionA
 
 export interface BlockRecord {
   attacking: PlayerNumber;
-  blockStyle?: 'touch' | 'noTouch' | 'none';
+  blockStyle?: ActionBlockStyle;
   direction?: BlockDirection | 'none';
-  phase: 'sideOut' | 'transition';
+  phase: Phase;
   position: CmPoint;
-  rally: 'won' | 'lost';
-  result: 'block' | 'out' | 'touch' | 'other';
+  rally: RallyResult;
+  result: BlockResult;
   success: boolean;
 }
 
