@@ -33,7 +33,11 @@ const SERVICE: AttributeTable = {
   success: SUCCESS,
 };
 
-const RECEIVE: AttributeTable = { quality: RECEIVE_QUALITIES, serviceStyle: SERVICE_STYLES, success: SUCCESS };
+const RECEIVE: AttributeTable = {
+  quality: RECEIVE_QUALITIES,
+  serviceStyle: SERVICE_STYLES,
+  success: SUCCESS,
+};
 
 const SIDE_OUT: AttributeTable = {
   blockType: STAT_BLOCK_TYPES,
@@ -84,4 +88,3 @@ export function arrowAttributes(kind: ArrowKind, teamPath: boolean): AttributeTa
       return UNFORCED_ERROR_ATTRIBUTES;
   }
 }
-

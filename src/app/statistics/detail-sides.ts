@@ -32,10 +32,14 @@ export function detailSides(picker: StatsPicker, match: MatchInfo, matchCount: n
     const sides = { 1: side(slots[1]), 2: side(slots[2]) };
     const picked = picker.teamIx;
     const pickedSide = sides[picked];
-    const pickedPlayers = picker.playerIx === undefined ? pickedSide.players : [pickedSide.players[picker.playerIx - 1]];
+    const pickedPlayers =
+      picker.playerIx === undefined ? pickedSide.players : [pickedSide.players[picker.playerIx - 1]];
     return { sides, picked, pickedPlayers };
   }
   const slots = playerSides(picker, match);
-  const sides = { 1: { team: slots[1].team, players: [slots[1]] }, 2: { team: slots[2].team, players: [slots[2]] } };
+  const sides = {
+    1: { team: slots[1].team, players: [slots[1]] },
+    2: { team: slots[2].team, players: [slots[2]] },
+  };
   return { sides, picked: picker.playerIx, pickedPlayers: sides[picker.playerIx].players };
 }

@@ -34,10 +34,13 @@ export class FaultTally {
     const pickedPasses = passes(sides[picked].team);
     const sidePasses = { 1: passes(sides[1].team), 2: passes(sides[2].team) };
     for (const type of FAULT_TYPES) {
-      if (pickedPasses) for (const slot of pickedPlayers) this.faults[type] += counts[slot.team][slot.player][type];
+      if (pickedPasses)
+        for (const slot of pickedPlayers) this.faults[type] += counts[slot.team][slot.player][type];
       for (const n of [1, 2] as const) {
         if (!sidePasses[n]) continue;
-        sides[n].players.forEach((slot, i) => addTo(this.sums[n][i], counts[slot.team][slot.player][type], 0));
+        sides[n].players.forEach((slot, i) =>
+          addTo(this.sums[n][i], counts[slot.team][slot.player][type], 0),
+        );
       }
     }
   }
@@ -50,6 +53,9 @@ export class FaultTally {
       1: this.sums[1].map((s) => share(s.total)),
       2: this.sums[2].map((s) => share(s.total)),
     };
-    return { faults: this.faults, ...shapeRatios(perPlayer, (side) => share(sideTotal(this.sums[side]).total)) };
+    return {
+      faults: this.faults,
+      ...shapeRatios(perPlayer, (side) => share(sideTotal(this.sums[side]).total)),
+    };
   }
 }

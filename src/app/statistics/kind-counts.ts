@@ -19,7 +19,10 @@ export type MatchCounts = Record<StatType, SlotSums>;
 
 type RatedRecord = { success: boolean; blockStyle?: string };
 
-const BUILDERS: Record<Exclude<StatType, 'unforcedErrors'>, (actions: readonly MatchAction[]) => RecordTable<RatedRecord>> = {
+const BUILDERS: Record<
+  Exclude<StatType, 'unforcedErrors'>,
+  (actions: readonly MatchAction[]) => RecordTable<RatedRecord>
+> = {
   service: serviceRecords,
   receive: receiveRecords,
   sideOut: sideOutRecords,
@@ -56,5 +59,7 @@ export function kindCounts(kind: StatType, actions: readonly MatchAction[], bloc
 
 /** Every kind of one match, each built once. */
 export function matchCounts(actions: readonly MatchAction[], blockRule: boolean): MatchCounts {
-  return Object.fromEntries(STAT_TYPES.map((kind) => [kind, kindCounts(kind, actions, blockRule)])) as MatchCounts;
+  return Object.fromEntries(
+    STAT_TYPES.map((kind) => [kind, kindCounts(kind, actions, blockRule)]),
+  ) as MatchCounts;
 }

@@ -51,7 +51,8 @@ export function readActions(match: StoredMatch): MatchAction[] {
   if (!Array.isArray(list)) throw new Error(`The stored action list of Match '${match.id}' is not a list.`);
   const actions: MatchAction[] = [];
   for (const entry of list) {
-    const action: unknown = typeof entry === 'object' && entry !== null ? (entry as { action?: unknown }).action : undefined;
+    const action: unknown =
+      typeof entry === 'object' && entry !== null ? (entry as { action?: unknown }).action : undefined;
     if (typeof action === 'object' && action !== null) actions.push(action as MatchAction);
   }
   return actions;

@@ -14,7 +14,10 @@ export type TeamComparisonStats = Record<StatType, TeamSideRatios>;
 export type PlayerComparisonStats = Record<StatType, { player1: StatRatio; player2: StatRatio }>;
 
 /** Per kind, a player's or a team's last match, last tournament and last season. */
-export type ProfileStats = Record<StatType, { lastMatch: StatRatio; lastTournament: StatRatio; lastSeason: StatRatio }>;
+export type ProfileStats = Record<
+  StatType,
+  { lastMatch: StatRatio; lastTournament: StatRatio; lastSeason: StatRatio }
+>;
 
 /** Per kind, `fn` of the kind, in the order of the kinds. */
 export function perKind<T>(fn: (kind: StatType) => T): Record<StatType, T> {
@@ -44,13 +47,21 @@ export function countUnforcedErrors(actions: readonly MatchAction[]): TeamSideRa
 }
 
 /** What a match-list ratio takes of one match: a player's slot, or both slots of a team. */
-export function pickSum(sums: SlotSums, match: MatchInfo, teamId: number | undefined, playerId?: number): Sum {
+export function pickSum(
+  sums: SlotSums,
+  match: MatchInfo,
+  teamId: number | undefined,
+  playerId?: number,
+): Sum {
   if (playerId !== undefined) {
     const slot = playerSlot(playerId, match);
     return sums[slot.team][slot.player];
   }
   const team = teamSlot(teamId, match);
-  return { total: sums[team][1].total + sums[team][2].total, success: sums[team][1].success + sums[team][2].success };
+  return {
+    total: sums[team][1].total + sums[team][2].total,
+    success: sums[team][1].success + sums[team][2].success,
+  };
 }
 
 /**
@@ -69,7 +80,12 @@ export function listRatio(kind: StatType, sums: readonly Sum[]): StatRatio {
 }
 
 /** The match-list ratio of one kind: a player's records with a player id, else his team's. */
-export function profileRatio(kind: StatType, matches: readonly MatchData[], teamId: number | undefined, playerId?: number): StatRatio {
+export function profileRatio(
+  kind: StatType,
+  matches: readonly MatchData[],
+  teamId: number | undefined,
+  playerId?: number,
+): StatRatio {
   return listRatio(
     kind,
     matches.map((match) => pickSum(kindCounts(kind, match.actions, false), match, teamId, playerId)),

@@ -23,7 +23,10 @@ export function blockRuleSuccess(record: { success: boolean; blockStyle?: string
   return record.success && (record.blockStyle === 'touch' || record.blockStyle === 'none');
 }
 
-export function ratioOf(records: readonly { success: boolean; blockStyle?: string }[], blockRule = false): StatRatio {
+export function ratioOf(
+  records: readonly { success: boolean; blockStyle?: string }[],
+  blockRule = false,
+): StatRatio {
   const success = blockRule ? records.filter(blockRuleSuccess).length : countSuccess(records);
   return makeRatio(records.length, success);
 }

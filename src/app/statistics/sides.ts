@@ -27,7 +27,11 @@ export function playerSlot(playerId: number | undefined, match: MatchInfo): Play
 }
 
 /** The match slot of each side on the team path. */
-export function sideSlots(picker: SlotPicker | TeamIdPicker, match: MatchInfo, matchCount: number): ByTeam<TeamNumber> {
+export function sideSlots(
+  picker: SlotPicker | TeamIdPicker,
+  match: MatchInfo,
+  matchCount: number,
+): ByTeam<TeamNumber> {
   if (!('team1' in picker)) {
     if (matchCount !== 1) {
       throw new Error("Invalid argument: When using 'PickerIndex', matches.length must be === 1.");

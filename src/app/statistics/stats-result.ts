@@ -24,7 +24,10 @@ export type SideRatios = TeamSideRatios | PlayerSideRatios;
 
 /** Block successes per requested match, in the shape of the ratios. */
 export type BlockAverages =
-  | { team1: { player1: number; player2: number; team: number }; team2: { player1: number; player2: number; team: number } }
+  | {
+      team1: { player1: number; player2: number; team: number };
+      team2: { player1: number; player2: number; team: number };
+    }
   | { player1: number; player2: number };
 
 interface ZoneStats {
@@ -35,7 +38,8 @@ interface ZoneStats {
 }
 
 export type ArrowStats<R extends SideRatios = SideRatios> = ZoneStats & R & { arrows: StatArrow[] };
-export type BlockStats<R extends SideRatios = SideRatios> = ZoneStats & R & { blocks: BlockRecord[]; avg: BlockAverages };
+export type BlockStats<R extends SideRatios = SideRatios> = ZoneStats &
+  R & { blocks: BlockRecord[]; avg: BlockAverages };
 export type FaultStats<R extends SideRatios = SideRatios> = R & { faults: FaultCounts };
 export type UnforcedErrorStats<R extends SideRatios = SideRatios> = ArrowStats<R> & { faults: FaultCounts };
 
