@@ -25,8 +25,8 @@ describe('calcPercents', () => {
   });
 
   it('gives counts when asked, and 0 shares when no record has the key', () => {
-    expect(calcPercents(table, records, false).result).toEqual({ ace: 1, out: 1, net: 0 });
-    expect(calcPercents(table, []).result).toEqual({ ace: 0, out: 0, net: 0 });
+    expect(calcPercents(table, records, false)['result']).toEqual({ ace: 1, out: 1, net: 0 });
+    expect(calcPercents(table, [])['result']).toEqual({ ace: 0, out: 0, net: 0 });
   });
 
   it('logs a value of another type and counts it toward the denominator only', () => {
