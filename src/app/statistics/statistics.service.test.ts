@@ -4,7 +4,7 @@ import type { FilterData } from '../filters/filter-data';
 import type { SideFilterData } from '../filters/side-filter-data';
 import { openStore, type Store } from '../store/testing/store-fixture';
 import { StatisticsService } from './statistics.service';
-import type { StatsPicker } from './stats-picker';
+import type { PlayerIdPicker, StatsPicker } from './stats-picker';
 import { attack, defend, direct, fault, final, receive, serve } from './testing/rally-actions';
 import { storeMatch, storeTeam } from './testing/stats-store';
 
@@ -109,7 +109,7 @@ describe('detail statistics without match ids', () => {
     const teamZero = { player1: zero, player2: zero, team: zero };
     const zones = new Array(84).fill(0);
     const team: StatsPicker = { teamIx: 1, team1: A };
-    const players: StatsPicker = { playerIx: 1, player1: 1, player2: 3 };
+    const players: PlayerIdPicker = { playerIx: 1, player1: 1, player2: 3 };
 
     expect(await stats.getStatsForService(team, [], ALL, NO_SIDE, [])).toEqual({
       arrows: [],
@@ -132,7 +132,7 @@ describe('detail statistics without match ids', () => {
       team2: teamZero,
       faults: noFaults,
     });
-    expect(await stats.getPlayerStatsForFault(players as never, [], ALL)).toEqual({
+    expect(await stats.getPlayerStatsForFault(players, [], ALL)).toEqual({
       faults: noFaults,
       player1: zero,
       player2: zero,
