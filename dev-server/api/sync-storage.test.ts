@@ -64,24 +64,14 @@ describe('records nested too deeply', () => {
         });
 
       // Neither user is held up by the refused push.
-      const other = (await pull(coach, 'players')).body as { lastVersion: number };
-      expect(
-        (
-          await push(coach, 'players', {
-            lastVersion: other.lastVersion,
-            changes: [{ id: levels, data: {} }],
-          })
-        ).status,
-      ).toBe(200);
-      const scouts = (await pull(scout, 'matches')).body as { lastVersion: number };
-      expect(
-        (
-          await push(scout, 'matches', {
-            lastVersion: scouts.lastVersion,
-            changes: [{ id: levels, data: {} }],
-          })
-        ).status,
-      ).toBe(200);
+      for (const [token, entity] of [
+        [coach, 'players'],
+        [scout, 'matches'],
+      ]) {
+        const { lastVersion } = (await pull(token, entity)).body as { lastVersion: number };
+        const next = await push(token, entity, { lastVersion, changes: [{ id: levels, data: {} }] });
+        expect(next.status, `${entity} after ${levels} levels`).toBe(200);
+      }
     }
 
     await restart();
