@@ -11,11 +11,12 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'live-match-without-court',
+      name: 'live-match-below-court',
       severity: 'error',
-      comment: 'The live match state is used without a canvas: it never imports the drawn court.',
+      comment:
+        'The live match state is used without a canvas: of the app it imports only the match engine and the store.',
       from: { path: '^src/app/live-match/' },
-      to: { path: '^src/app/court/' },
+      to: { path: '^src/app/', pathNot: '^src/app/(live-match|match-engine|store)/' },
     },
     {
       name: 'live-match-without-konva',
@@ -29,7 +30,7 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|\\.angular|coverage|test-results)/' },
+    exclude: { path: '^(dist|\\.angular|coverage|test-results)/' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
