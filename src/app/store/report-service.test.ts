@@ -75,6 +75,33 @@ describe('writing reports', () => {
   });
 });
 
+describe('saves at the same time', () => {
+  // Each of these used to read the pages, then write them: the later write dropped the other page.
+  it('two pages appended at once both stay, in call order', async () => {
+    const id = await store.reportSvc.addReport('R', '', page(1));
+    await Promise.all([store.reportSvc.appendReport(id, page(2)), store.reportSvc.appendReport(id, page(3))]);
+    expect(await store.reportSvc.getReportScreens(id)).toEqual([page(1), page(2), page(3)]);
+  });
+
+  it('a merge and an append into one report at once keep every page', async () => {
+    const target = await store.reportSvc.addReport('T', '', page(1));
+    const source = await store.reportSvc.addReport('S', '', [page(2), page(3)]);
+    await Promise.all([
+      store.reportSvc.mergeReports(target, 'merged', [source]),
+      store.reportSvc.appendReport(target, page(4)),
+    ]);
+    expect(await store.reportSvc.getReportScreens(target)).toEqual([page(1), page(2), page(3), page(4)]);
+  });
+});
+
+describe('reading by the text of an id', () => {
+  it('getReport finds the report whose id has that decimal form, and no other', async () => {
+    const id = await store.reportSvc.addReport('R', 'd', page(1));
+    expect((await store.reportSvc.getReport(String(id))).screens).toEqual([page(1)]);
+    await expect(store.reportSvc.getReport(`${id}x`)).rejects.toThrow(`Report '${id}x' not found.`);
+  });
+});
+
 describe('deleting and unknown ids', () => {
   it.each([
     ['never synchronised', false, 0],

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import type { SqlTransaction } from '../platform/sql-driver';
 import type { ApiService } from './api-service';
 import type { Clock } from './clock';
 import type { DatabaseService } from './database-service';
@@ -9,7 +10,8 @@ import { REPORTS } from './sync/sync-members';
 
 /**
  * The user's reports: named collections of screenshots of statistics screens. Operations that
- * read other reports read all of them before writing, so an unknown id writes nothing.
+ * read other reports read all of them before writing, so an unknown id writes nothing; those that
+ * change a report's pages read and write them in one transaction.
  */
 export class ReportService {
   /** The id of a written or deleted report; 0 after a sync or a wipe. */
@@ -42,7 +44,8 @@ VALUES (?1, ?2, ?3, ?4, ?5, DATETIME('now'))`,
     return id;
   }
 
-  async getReport(id: number): Promise<Report> {
+  /** `id` may be the decimal text of the id (a route parameter): SQLite compares it as a number. */
+  async getReport(id: number | string): Promise<Report> {
     const row = await this.dbs.sqlSelectFirstRow(`SELECT ${REPORT_COLUMNS} FROM reports WHERE id = ?1`, [id]);
     if (!row) throw notFound(id);
     return toReport(row, true);
@@ -70,22 +73,37 @@ WHERE id = ?5`,
     this.refresh.next(id);
   }
 
-  /** Adds a page at the end; the report's date stays. */
+  /**
+   * Adds a page at the end; the report's date stays. Read and write are one transaction, so two
+   * pages appended at once both stay.
+   */
   async appendReport(id: number, screen: ReportScreen): Promise<void> {
-    const pages = await this.getReportScreens(id);
-    pages.push(screen);
-    await this.dbs.sqlQuery(`UPDATE reports SET screens = ?1, changedAt = DATETIME('now') WHERE id = ?2`, [
-      JSON.stringify(pages),
-      id,
-    ]);
+    await this.dbs.transaction(async (tx) => {
+      const pages = await readScreens(tx, id);
+      pages.push(screen);
+      await tx.execute(`UPDATE reports SET screens = ?1, changedAt = DATETIME('now') WHERE id = ?2`, [
+        JSON.stringify(pages),
+        id,
+      ]);
+    });
     this.refresh.next(id);
   }
 
-  /** Appends the pages of the listed reports, in list order, to the target; the listed reports stay. */
+  /**
+   * Appends the pages of the listed reports, in list order, to the target; the listed reports stay.
+   * Reads and the write are one transaction, like {@link appendReport}.
+   */
   async mergeReports(targetId: number, description: string, sourceIds: readonly number[]): Promise<void> {
-    const target = await this.getReport(targetId);
-    const pages = [...(target.screens ?? []), ...(await this.collectScreens(sourceIds))];
-    await this.updateReport(targetId, target.name, description, pages);
+    await this.dbs.transaction(async (tx) => {
+      const pages = await readScreens(tx, targetId);
+      for (const id of sourceIds) pages.push(...(await readScreens(tx, id)));
+      await tx.execute(
+        `UPDATE reports SET date = ?1, description = ?2, screens = ?3, changedAt = DATETIME('now')
+WHERE id = ?4`,
+        [this.clock.now().toISOString(), description, JSON.stringify(pages), targetId],
+      );
+    });
+    this.refresh.next(targetId);
   }
 
   /** A new report holding the pages of the listed reports, in list order; the listed reports stay. */
@@ -127,6 +145,12 @@ WHERE id = ?5`,
   }
 }
 
-function notFound(id: number): Error {
+async function readScreens(tx: SqlTransaction, id: number): Promise<ReportScreen[]> {
+  const { rows } = await tx.execute('SELECT screens FROM reports WHERE id = ?1', [id]);
+  if (!rows[0]) throw notFound(id);
+  return parseScreens(rows[0]['screens']);
+}
+
+function notFound(id: number | string): Error {
   return new Error(`Report '${id}' not found.`);
 }
