@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
 import type { TeamNumber } from '../match-engine';
 import type { CardSelection } from './card-selection';
-import type { StatFilterOption, StatFilterPanel } from './stat-filter-panel';
+import type { StatFilterOption, StatFilterPanel, StatTablePanel } from './stat-filter-panel';
 import type { StatType } from './stat-type';
 
 /** Sets won by each team. */
@@ -52,7 +52,7 @@ export class StatsDetailService {
   }
 
   /** The count tables shown under the side filter cards. */
-  getSideTablePanel(_kind: StatType | undefined = this.selectedStats?.[0]): StatFilterPanel[] {
+  getSideTablePanel(_kind: StatType | undefined = this.selectedStats?.[0]): StatTablePanel[] {
     return [];
   }
 
