@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMatchService } from '../court/testing/fake-match-service';
-import { MatchRecordService } from '../court/match-record.service';
+import { FakeMatchService } from '../live-match/testing/fake-match-service';
+import { MatchRecordService } from '../live-match/match-record.service';
 import type { ActionEntry } from '../match-engine';
 import { serve, won } from '../match-engine/testing/action-list-builder';
 import { StatsDetailService } from '../statistics/stats-detail.service';

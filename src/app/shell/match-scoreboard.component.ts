@@ -12,8 +12,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import type { TeamNumber } from '../match-engine';
-import { MatchRecordService } from '../court/match-record.service';
-import type { IState } from '../court/live-state';
+import { MatchRecordService } from '../live-match/match-record.service';
+import type { IState } from '../live-match/live-state';
 import { StatsDetailService } from '../statistics/stats-detail.service';
 import type { Match } from '../store/match-record';
 import { CountryService } from './country.service';
