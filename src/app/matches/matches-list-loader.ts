@@ -1,0 +1,51 @@
+import { catchError, concat, from, map, of, switchMap, type Observable } from 'rxjs';
+import type { MatchListFilter } from '../store/match-list-query';
+import type { Match } from '../store/match-record';
+import type { Tournament } from '../store/tournament-record';
+import { groupMatchesByTournament, type TournamentWithMatches } from './tournament-with-matches';
+
+/** What the matches list reads of the data services. */
+export interface MatchesListSources {
+  getMatchList(filter: MatchListFilter): Promise<Match[]>;
+  getTournamentList(): Promise<Tournament[]>;
+}
+
+export interface MatchesListData {
+  tournaments: TournamentWithMatches[];
+  /** How many matches the filter let through. */
+  count: number;
+}
+
+/** The filter's matches grouped by tournament, the latest tournament first. */
+export async function loadTournaments(
+  sources: MatchesListSources,
+  filter: MatchListFilter,
+  orphanName: string,
+): Promise<MatchesListData> {
+  const matches = await sources.getMatchList(filter);
+  const tournaments = await sources.getTournamentList();
+  return { tournaments: groupMatchesByTournament(matches, tournaments, orphanName), count: matches.length };
+}
+
+export type ListLoadEvent<T> =
+  | { kind: 'started' }
+  | { kind: 'loaded'; value: T }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * One load per trigger, where a newer trigger drops the result of a load still running: the
+ * screen shows only the latest load's result and stays busy until that one ends.
+ */
+export function latestLoads<T>(triggers: Observable<unknown>, load: () => Promise<T>): Observable<ListLoadEvent<T>> {
+  return triggers.pipe(
+    switchMap(() =>
+      concat(
+        of<ListLoadEvent<T>>({ kind: 'started' }),
+        from(load()).pipe(
+          map((value): ListLoadEvent<T> => ({ kind: 'loaded', value })),
+          catchError((error: unknown) => of<ListLoadEvent<T>>({ kind: 'failed', error })),
+        ),
+      ),
+    ),
+  );
+}
