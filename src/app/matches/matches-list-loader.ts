@@ -1,4 +1,3 @@
-import { catchError, concat, from, map, of, switchMap, type Observable } from 'rxjs';
 import type { MatchListFilter } from '../store/match-list-query';
 import type { Match } from '../store/match-record';
 import type { Tournament } from '../store/tournament-record';
@@ -25,27 +24,4 @@ export async function loadTournaments(
   const matches = await sources.getMatchList(filter);
   const tournaments = await sources.getTournamentList();
   return { tournaments: groupMatchesByTournament(matches, tournaments, orphanName), count: matches.length };
-}
-
-export type ListLoadEvent<T> =
-  | { kind: 'started' }
-  | { kind: 'loaded'; value: T }
-  | { kind: 'failed'; error: unknown };
-
-/**
- * One load per trigger, where a newer trigger drops the result of a load still running: the
- * screen shows only the latest load's result and stays busy until that one ends.
- */
-export function latestLoads<T>(triggers: Observable<unknown>, load: () => Promise<T>): Observable<ListLoadEvent<T>> {
-  return triggers.pipe(
-    switchMap(() =>
-      concat(
-        of<ListLoadEvent<T>>({ kind: 'started' }),
-        from(load()).pipe(
-          map((value): ListLoadEvent<T> => ({ kind: 'loaded', value })),
-          catchError((error: unknown) => of<ListLoadEvent<T>>({ kind: 'failed', error })),
-        ),
-      ),
-    ),
-  );
 }

@@ -13,7 +13,15 @@ import { TagsComponent } from './tags.component';
 /** The matches of one tournament, one row each: date and round, the teams with their score, the tags. */
 @Component({
   selector: 'app-matches-table',
-  imports: [DatePipe, MatCheckboxModule, MatIconModule, MatTableModule, TranslatePipe, MatchScoreboardComponent, TagsComponent],
+  imports: [
+    DatePipe,
+    MatCheckboxModule,
+    MatIconModule,
+    MatTableModule,
+    TranslatePipe,
+    MatchScoreboardComponent,
+    TagsComponent,
+  ],
   template: `
     <div class="divider"></div>
     <table mat-table [dataSource]="matchDataSource()" class="matches-table">
@@ -44,7 +52,12 @@ import { TagsComponent } from './tags.component';
       <ng-container matColumnDef="detail">
         <td mat-cell *matCellDef="let match" class="detail-cell"><mat-icon>chevron_right</mat-icon></td>
       </ng-container>
-      <tr mat-row *matRowDef="let match; columns: displayedColumns" class="match-row" (click)="toDetail(match)"></tr>
+      <tr
+        mat-row
+        *matRowDef="let match; columns: displayedColumns"
+        class="match-row"
+        (click)="toDetail(match)"
+      ></tr>
     </table>
   `,
   styles: `

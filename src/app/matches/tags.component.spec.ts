@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { TagsComponent } from './tags.component';
 
 async function render(tags: string[]) {
-  TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+  });
   TestBed.inject(TranslateService).setTranslation('en', {
     tags: { incomplete: 'incomplete', forfeit: 'Forfeit', skipped: 'skipped' },
   });

@@ -30,7 +30,11 @@ import type { TournamentWithMatches } from './tournament-with-matches';
   selector: 'app-tournament-panel',
   imports: [DatePipe, MatCheckboxModule, MatExpansionModule, MatchesTableComponent],
   template: `
-    <mat-expansion-panel [expanded]="isFirst()" (opened)="panelOpenState.set(true)" (closed)="panelOpenState.set(false)">
+    <mat-expansion-panel
+      [expanded]="isFirst()"
+      (opened)="panelOpenState.set(true)"
+      (closed)="panelOpenState.set(false)"
+    >
       <mat-expansion-panel-header class="panel-header">
         <mat-panel-title class="panel-title">
           @if (withSelect()) {
