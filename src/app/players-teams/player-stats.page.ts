@@ -24,14 +24,14 @@ export const PLAYER_PLACEHOLDER_IMAGE = 'assets/icon/Player Placeholder.svg';
   imports: [IonContent, IonHeader, IonSpinner, MatCardModule, TranslatePipe, FilterPanelComponent, HeaderComponent],
   template: `
     <ion-header>
-      <app-header leftSideContent="back-btn" [backToPage]="backToPage" [withSync]="false" [title]="'players.players' | translate" />
+      <app-header leftSideContent="back-btn" [backToPage]="backToPage" [withSync]="false" [title]="'player-stats.select-player' | translate" />
       <app-filter-panel [filterType]="filterType" />
     </ion-header>
     <ion-content>
       @if (loading()) {
         <div class="spinner"><ion-spinner name="crescent" /></div>
       } @else if (loadFailed()) {
-        <p class="load-failed" role="alert">{{ 'players.list-load-failed' | translate }}</p>
+        <p class="load-failed" role="alert">{{ 'player-stats.list-load-failed' | translate }}</p>
       }
       <div class="cards">
         @for (player of players(); track player.id) {
