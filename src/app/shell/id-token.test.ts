@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeIdToken, idTokenProblem } from './id-token';
+import { decodeIdToken, idTokenProblem, type IdTokenPayload } from './id-token';
 
 const encode = (text: string) => Buffer.from(text).toString('base64url');
 
@@ -43,6 +43,6 @@ describe('idTokenProblem', () => {
     [{ iss: 'https://auth.example', aud: 'app', exp: '1' }, true],
     [{ iss: 'https://auth.example', aud: 'app' }, true],
   ])('%j: problem %s', (payload, problem) => {
-    expect(idTokenProblem(payload, issuer) !== undefined).toBe(problem);
+    expect(idTokenProblem(payload as IdTokenPayload, issuer) !== undefined).toBe(problem);
   });
 });
