@@ -36,7 +36,11 @@ export type EditNoteDialogResult = string | undefined;
   template: `
     <div class="title-line">
       <h2 mat-dialog-title data-testid="note-dialog-title">
-        {{ (data.type === 'new' ? 'dialog-edit-note.new-note' : 'dialog-edit-note.editing-note') | translate | uppercase }}
+        {{
+          (data.type === 'new' ? 'dialog-edit-note.new-note' : 'dialog-edit-note.editing-note')
+            | translate
+            | uppercase
+        }}
       </h2>
       <button mat-icon-button aria-label="Close" data-testid="note-close" (click)="onNoClick()">
         <ion-icon name="close"></ion-icon>
@@ -93,7 +97,8 @@ export type EditNoteDialogResult = string | undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditNoteDialogComponent {
-  private readonly dialogRef = inject<MatDialogRef<EditNoteDialogComponent, EditNoteDialogResult>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<EditNoteDialogComponent, EditNoteDialogResult>>(MatDialogRef);
   readonly data = inject<EditNoteDialogData>(MAT_DIALOG_DATA);
   readonly textValue = signal(this.data.text);
 
