@@ -97,7 +97,7 @@ export function addFormBackTarget(origin: AddFormOrigin): {
 export class PlayerSaveError extends Error {
   constructor(
     readonly stage: 'player' | 'notes',
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super(stage === 'player' ? 'The player could not be saved.' : 'A note of the player could not be saved.');
     this.name = 'PlayerSaveError';
