@@ -58,7 +58,9 @@ import { MatchService } from '../store/match-service';
     </ion-header>
     <ion-content>
       @if (deleteFailed()) {
-        <p class="page-error" role="alert" data-testid="delete-error">{{ 'matches.delete-failed' | translate }}</p>
+        <p class="page-error" role="alert" data-testid="delete-error">
+          {{ 'matches.delete-failed' | translate }}
+        </p>
       }
       @if (match(); as shown) {
         <mat-tab-group color="primary" backgroundColor="accent" dynamicHeight [selectedIndex]="selectedTab()">

@@ -405,7 +405,10 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
       tournamentId: new FormControl<Tournament | string | null>(value.tournamentId, tournamentRequired),
       round: new FormControl(value.round, { nonNullable: true, validators: Validators.required }),
       gender: new FormControl(value.gender, { nonNullable: true, validators: Validators.required }),
-      scoringSystem: new FormControl(value.scoringSystem, { nonNullable: true, validators: Validators.required }),
+      scoringSystem: new FormControl(value.scoringSystem, {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
       team1: team(value.team1),
       team2: team(value.team2),
     };
@@ -424,7 +427,9 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       form.controls.team2.controls.teamColor.valueChanges.subscribe((color) => this.team2Color.set(color)),
     );
-    this.selectedGenderIndex.set(value.gender ? this.genderSvc.getIndexByGenderType(value.gender) : undefined);
+    this.selectedGenderIndex.set(
+      value.gender ? this.genderSvc.getIndexByGenderType(value.gender) : undefined,
+    );
     return form;
   }
 

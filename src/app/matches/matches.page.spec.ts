@@ -34,7 +34,8 @@ const match = (id: number, tournamentId: number): Match => ({
 /** Match lists handed out by hand: each load waits until the test answers it. */
 class HeldMatches {
   readonly refresh = new Subject<number>();
-  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] = [];
+  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] =
+    [];
   getMatchList(filter: MatchListFilter): Promise<Match[]> {
     // The filter service hands out its stored object: keep what it held at the call.
     return new Promise((answer, fail) => this.requests.push({ filter: { ...filter }, answer, fail }));
@@ -53,14 +54,22 @@ async function render() {
       { provide: MatchService, useValue: matches },
       {
         provide: TournamentService,
-        useValue: { getTournamentList: async () => [tournament(1, 'Latest'), tournament(2, 'Empty'), tournament(3, 'Older')] },
+        useValue: {
+          getTournamentList: async () => [
+            tournament(1, 'Latest'),
+            tournament(2, 'Empty'),
+            tournament(3, 'Older'),
+          ],
+        },
       },
       { provide: FilterService, useValue: filters },
       { provide: HeadToHeadService, useValue: new HeadToHeadService() },
       { provide: AnalyticsService, useValue: { trackView: (name: string) => views.push(name) } },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', { matches: { 'no-matches-found': 'No matches found' } });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    matches: { 'no-matches-found': 'No matches found' },
+  });
   const fixture = TestBed.createComponent(MatchesPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
@@ -71,7 +80,9 @@ async function render() {
   const shown = () => ({
     spinner: element.querySelector('[data-testid=list-spinner]') !== null,
     panels: [...element.querySelectorAll('app-tournament-panel .name')].map((n) => n.textContent),
-    open: [...element.querySelectorAll('mat-expansion-panel')].map((p) => p.classList.contains('mat-expanded')),
+    open: [...element.querySelectorAll('mat-expansion-panel')].map((p) =>
+      p.classList.contains('mat-expanded'),
+    ),
     notFound: element.querySelector('[data-testid=not-found]')?.textContent?.trim(),
     error: element.querySelector('[data-testid=list-error]') !== null,
   });

@@ -95,7 +95,9 @@ describe('TournamentPanelComponent', () => {
   it('shows the name and the US medium date range, and none without both dates', async () => {
     const { element } = await render();
     expect(element.querySelector('.name')?.textContent).toBe('Beach Open');
-    expect(element.querySelector('.dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('May 3, 2024 - May 5, 2024');
+    expect(element.querySelector('.dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'May 3, 2024 - May 5, 2024',
+    );
     TestBed.resetTestingModule();
     const { dateTo: _, ...withoutEnd } = TOURNAMENT;
     const second = await render({ tournament: withoutEnd as TournamentWithMatches });

@@ -21,10 +21,23 @@ export const PLAYER_PLACEHOLDER_IMAGE = 'assets/icon/Player Placeholder.svg';
  */
 @Component({
   selector: 'app-player-stats',
-  imports: [IonContent, IonHeader, IonSpinner, MatCardModule, TranslatePipe, FilterPanelComponent, HeaderComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonSpinner,
+    MatCardModule,
+    TranslatePipe,
+    FilterPanelComponent,
+    HeaderComponent,
+  ],
   template: `
     <ion-header>
-      <app-header leftSideContent="back-btn" [backToPage]="backToPage" [withSync]="false" [title]="'player-stats.select-player' | translate" />
+      <app-header
+        leftSideContent="back-btn"
+        [backToPage]="backToPage"
+        [withSync]="false"
+        [title]="'player-stats.select-player' | translate"
+      />
       <app-filter-panel [filterType]="filterType" />
     </ion-header>
     <ion-content>
@@ -98,7 +111,8 @@ export class PlayerStatsPage implements OnDestroy {
   constructor() {
     const matchId = inject(ActivatedRoute).snapshot.queryParamMap.get('match');
     this.filterType = matchId === null ? FilterType.PLAYER_SELECT : FilterType.PLAYER_MATCH_SELECT;
-    this.backToPage = matchId === null ? ['tabs', 'matches', 'match'] : ['tabs', 'matches', 'match', Number(matchId)];
+    this.backToPage =
+      matchId === null ? ['tabs', 'matches', 'match'] : ['tabs', 'matches', 'match', Number(matchId)];
   }
 
   ionViewWillEnter(): void {
