@@ -16,6 +16,7 @@ import { PlayerService } from '../store/player-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { AddEditMatchComponent } from './add-edit-match.component';
+import { stubPageChrome } from './testing/page-stubs';
 import { WheelPickerComponent, type WheelValues } from './wheel-picker.component';
 
 const BEACH: Tournament = { id: 40, name: 'Beach Open', season: 2024, editable: true };
@@ -88,6 +89,7 @@ async function render(matchDetail?: Match) {
       { provide: FilterService, useFactory: () => new FilterService(TestBed.inject(GenderService)) },
     ],
   });
+  stubPageChrome(AddEditMatchComponent);
   navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(AddEditMatchComponent);
   if (matchDetail) fixture.componentRef.setInput('matchDetail', matchDetail);

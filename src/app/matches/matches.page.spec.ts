@@ -15,6 +15,7 @@ import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { MatchesPage } from './matches.page';
+import { SCOREBOARD_PROVIDERS, stubPageChrome } from './testing/page-stubs';
 
 const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
 const match = (id: number, tournamentId: number): Match => ({
@@ -65,8 +66,10 @@ async function render() {
       { provide: FilterService, useValue: filters },
       { provide: HeadToHeadService, useValue: new HeadToHeadService() },
       { provide: AnalyticsService, useValue: { trackView: (name: string) => views.push(name) } },
+      ...SCOREBOARD_PROVIDERS,
     ],
   });
+  stubPageChrome(MatchesPage);
   TestBed.inject(TranslateService).setTranslation('en', {
     matches: { 'no-matches-found': 'No matches found' },
   });

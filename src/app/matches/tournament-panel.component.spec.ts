@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import type { Match } from '../store/match-record';
+import { SCOREBOARD_PROVIDERS } from './testing/page-stubs';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
 
@@ -52,6 +53,7 @@ async function render(setup: Setup = {}) {
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: HeadToHeadService, useValue: h2h },
+      ...SCOREBOARD_PROVIDERS,
     ],
   });
   const fixture = TestBed.createComponent(TournamentPanelComponent);
