@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import type { Match } from '../store/match-record';
+import { SCOREBOARD_PROVIDERS } from './testing/page-stubs';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
 
@@ -52,6 +53,7 @@ async function render(setup: Setup = {}) {
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: HeadToHeadService, useValue: h2h },
+      ...SCOREBOARD_PROVIDERS,
     ],
   });
   const fixture = TestBed.createComponent(TournamentPanelComponent);
@@ -95,7 +97,9 @@ describe('TournamentPanelComponent', () => {
   it('shows the name and the US medium date range, and none without both dates', async () => {
     const { element } = await render();
     expect(element.querySelector('.name')?.textContent).toBe('Beach Open');
-    expect(element.querySelector('.dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('May 3, 2024 - May 5, 2024');
+    expect(element.querySelector('.dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'May 3, 2024 - May 5, 2024',
+    );
     TestBed.resetTestingModule();
     const { dateTo: _, ...withoutEnd } = TOURNAMENT;
     const second = await render({ tournament: withoutEnd as TournamentWithMatches });
