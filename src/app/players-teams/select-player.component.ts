@@ -20,7 +20,7 @@ import { PlayerSelectionType } from './player-selection';
     @for (player of players(); track trackByFn($index, player)) {
       <button
         type="button"
-        class="card"
+        class="card player-card"
         data-testid="player-card"
         [attr.data-player-id]="player.id"
         (click)="playerSelected($event, player)"
@@ -44,7 +44,7 @@ import { PlayerSelectionType } from './player-selection';
       gap: 8px;
       padding: 8px;
     }
-    .card {
+    .player-card {
       display: flex;
       align-items: center;
       gap: 12px;
