@@ -1,6 +1,13 @@
 import { AsyncPipe, Location, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+} from '@angular/forms';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { provideNativeDateAdapter } from '@angular/material/core';
@@ -132,8 +139,10 @@ export class AddEditPlayerComponent {
     return this.genderSrv.getTransaltedGenderOptions();
   }
 
-  readonly validateCountry: ValidatorFn = (control) =>
-    countryCodeError(control.value, (code) => this.countrySrv.getCountryNameByCode(code), NO_COUNTRY);
+  /** Gives `invalidCountryCode` for a typed value that names no known country. */
+  validateCountry(control: AbstractControl<string>): ValidationErrors | null {
+    return countryCodeError(control.value, (code) => this.countrySrv.getCountryNameByCode(code), NO_COUNTRY);
+  }
 
   readonly displayCountryFn = (code: string | null): string =>
     this.countrySrv.displayCountryFn(code) ?? code ?? '';
