@@ -12,7 +12,7 @@ import { createIdentityProvider, type TokenLifetimes } from './idp/identity-prov
 import { loadProviderSecrets, publicSigningKey } from './idp/provider-secrets';
 import { ProviderStore } from './idp/provider-store';
 import { type DevAccount, DEV_SETTINGS_FILE, loadDevSettings } from './settings/dev-settings';
-import { AtomicJsonFile } from './storage/atomic-json-file';
+import { AtomicJsonFile, WriteFaults } from './storage/atomic-json-file';
 import { createTestControlRoutes } from './testing/test-control-routes';
 
 export type { DevAccount } from './settings/dev-settings';
@@ -20,6 +20,7 @@ export type { FaultEffect, FaultRule, FaultServer } from './http/fault-injector'
 export type { TokenLifetimes } from './idp/identity-provider';
 export type { IncomingChange, SyncData } from './api/change-log';
 export type { OfficialCatalog } from './api/sync-store';
+export type { WriteFault, WriteFaults } from './storage/atomic-json-file';
 
 /** Both servers listen on the loopback interface only: they carry development passwords. */
 export const DEV_HOST = '127.0.0.1';
@@ -74,6 +75,8 @@ export interface DevServers {
   defaultAccount: DevAccount;
   /** Test-only failures of chosen requests to either server. */
   faults: FaultInjector;
+  /** Test-only failures of the data folder's file writes (with `dataDir`). */
+  writeFaults: WriteFaults;
   /** Adds, changes (with `data`) or deletes (without) official records; resolves to their new version. */
   changeOfficial(catalog: OfficialCatalog, changes: IncomingChange[]): Promise<number>;
   /** Changes token lifetimes for tokens issued from now on; returns the lifetimes in force. */
@@ -102,8 +105,9 @@ export async function startDevServers(options: DevServerOptions): Promise<DevSer
     const defaultAccount = settings.accounts.find((account) => !account.blocked);
     if (!defaultAccount) throw new Error('the settings list no account that may sign in');
 
+    const writeFaults = new WriteFaults();
     const file = (name: string) =>
-      options.dataDir ? new AtomicJsonFile(join(options.dataDir, name)) : undefined;
+      options.dataDir ? new AtomicJsonFile(join(options.dataDir, name), writeFaults) : undefined;
     const files = {
       secrets: file('idp-secrets.json'),
       sessions: file('idp-store.json'),
@@ -161,9 +165,11 @@ export async function startDevServers(options: DevServerOptions): Promise<DevSer
       accounts: settings.accounts,
       defaultAccount,
       faults,
+      writeFaults,
       changeOfficial: (catalog, changes) => store.changeOfficial(catalog, changes),
       setTokenTtl: (ttl) => ({ ...setTokenTtl(ttl) }),
       stop: async () => {
+        await store.settled();
         await Promise.all(Object.values(files).map((f) => f?.settled()));
         await Promise.all([close(idpServer.server), close(apiServer.server)]);
       },

@@ -20,19 +20,26 @@ export interface ChangeLogSnapshot {
 
 /**
  * One entity's history for one user: a version counter and the latest change of every id.
- * Changes are kept in the order of their versions, so a pull is a filter.
+ * Changes are kept in the order of their versions, so a pull is a filter. A log is never
+ * changed in place: recording gives a new log, which the store makes current once it is stored.
  */
 export class ChangeLog {
-  private readonly latest = new Map<number, StoredChange>();
+  private constructor(
+    private readonly current: number,
+    private readonly latest: ReadonlyMap<number, StoredChange>,
+  ) {}
 
-  constructor(private current = 0) {}
+  static empty(): ChangeLog {
+    return new ChangeLog(0, new Map());
+  }
 
   static fromSnapshot(snapshot: ChangeLogSnapshot): ChangeLog {
-    const log = new ChangeLog(snapshot.version);
+    const latest = new Map<number, StoredChange>();
     for (const change of [...snapshot.changes].sort((a, b) => a.version - b.version)) {
-      log.latest.set(change.id, change);
+      latest.delete(change.id);
+      latest.set(change.id, change);
     }
-    return log;
+    return new ChangeLog(snapshot.version, latest);
   }
 
   get version(): number {
@@ -44,16 +51,17 @@ export class ChangeLog {
     return [...this.latest.values()].filter((change) => change.version > after);
   }
 
-  /** Gives all the changes one new version and returns it; nothing to record keeps the version. */
-  record(changes: readonly IncomingChange[]): number {
-    if (changes.length === 0) return this.current;
-    const version = ++this.current;
+  /** This log with all the changes at one new version; nothing to record gives this log back. */
+  withChanges(changes: readonly IncomingChange[]): ChangeLog {
+    if (changes.length === 0) return this;
+    const version = this.current + 1;
+    const latest = new Map(this.latest);
     for (const { id, data } of changes) {
       // Re-inserting keeps the map in version order.
-      this.latest.delete(id);
-      this.latest.set(id, data === undefined ? { id, version } : { id, version, data });
+      latest.delete(id);
+      latest.set(id, data === undefined ? { id, version } : { id, version, data });
     }
-    return version;
+    return new ChangeLog(version, latest);
   }
 
   snapshot(): ChangeLogSnapshot {

@@ -1,6 +1,13 @@
 import { HttpError } from '../http/http-error';
 import type { IncomingChange, SyncData } from './change-log';
 
+/**
+ * How deep a record may nest, counting the record itself. The app's records nest about 7 levels
+ * (a match's data.actions[i].action.positions.team1.player1); far deeper ones could not be
+ * written back as JSON, so they are refused before they are stored.
+ */
+export const MAX_RECORD_DEPTH = 32;
+
 export interface PushRequest {
   lastVersion: number;
   changes: IncomingChange[];
@@ -38,7 +45,26 @@ function parseChange(change: unknown, index: number): IncomingChange {
   const data = change['data'];
   if (data === undefined) return { id };
   if (!isRecord(data)) throw new HttpError(400, `changes[${index}].data must be an object when present`);
+  if (nestsDeeperThan(data, MAX_RECORD_DEPTH)) {
+    throw new HttpError(
+      400,
+      `changes[${index}].data (id ${id}) nests deeper than ${MAX_RECORD_DEPTH} levels of objects and lists`,
+    );
+  }
   return { id, data: data as SyncData };
+}
+
+/** Walks without recursion: the value may nest far deeper than the call stack allows. */
+function nestsDeeperThan(value: object, limit: number): boolean {
+  const pending: [object, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [container, depth] = next;
+    if (depth > limit) return true;
+    for (const child of Object.values(container)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return false;
 }
 
 function isVersion(value: unknown): value is number {

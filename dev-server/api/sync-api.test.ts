@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { exportJWK, generateKeyPair, importJWK, SignJWT, type JWK } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServers, startDevServers } from '../index';
+import { callApi } from '../testing/api-call';
 import { signIn } from '../testing/sign-in';
 
 const APP_ORIGIN = 'http://127.0.0.1:4200';
@@ -24,21 +25,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function call(token: string | undefined, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  const response = await fetch(`${servers.apiUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    body: text ? (JSON.parse(text) as unknown) : undefined,
-    headers: response.headers,
-  };
-}
+const call = (token: string | undefined, method: string, path: string, body?: unknown) =>
+  callApi(servers.apiUrl, token, method, path, body);
 
 const pull = (token: string, entity: string, lastVersion: number) =>
   call(token, 'GET', `/user/sync/${entity}?lastVersion=${lastVersion}`);

@@ -9,6 +9,7 @@ import {
   OFFICIAL_CATALOGS,
   type OfficialCatalog,
   StalePushError,
+  StorageError,
   type SyncStore,
   USER_ENTITIES,
   type UserEntity,
@@ -88,6 +89,10 @@ async function handle(deps: SyncApiDeps, req: IncomingMessage, res: ServerRespon
         sendJson(res, 200, await deps.store.push(sub, route.entity, push.lastVersion, push.changes));
       } catch (error) {
         if (error instanceof StalePushError) throw new HttpError(409, error.message);
+        if (error instanceof StorageError) {
+          console.error('sync api: a push could not be stored:', error.cause);
+          throw new HttpError(503, error.message);
+        }
         throw error;
       }
       return;

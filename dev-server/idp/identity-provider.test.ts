@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DevServers, startDevServers } from '../index';
 import { CookieJar, decodeJwtPayload, refreshTokens, signIn, SignInError } from '../testing/sign-in';
 
@@ -23,6 +23,17 @@ function authorizeUrl(params: Record<string, string>): string {
     ...params,
   }).toString();
   return url.href;
+}
+
+/** Starts a sign-in by hand, as far as the login page; returns the page and the cookies set. */
+async function openLoginPage(): Promise<{ jar: CookieJar; loginUrl: URL }> {
+  const jar = new CookieJar();
+  const challenge = createHash('sha256').update(randomBytes(32).toString('base64url')).digest('base64url');
+  const response = await fetch(authorizeUrl({ code_challenge: challenge, code_challenge_method: 'S256' }), {
+    redirect: 'manual',
+  });
+  jar.store(response);
+  return { jar, loginUrl: new URL(response.headers.get('location') as string, servers.idpUrl) };
 }
 
 describe('sign-in code flow', () => {
@@ -57,15 +68,8 @@ describe('sign-in code flow', () => {
 
   it('refuses a code exchanged with the wrong verifier', async () => {
     // Run the flow by hand up to the code, then present another verifier.
-    const jar = new CookieJar();
-    const verifier = randomBytes(32).toString('base64url');
-    const challenge = createHash('sha256').update(verifier).digest('base64url');
-    let response = await fetch(authorizeUrl({ code_challenge: challenge, code_challenge_method: 'S256' }), {
-      redirect: 'manual',
-    });
-    jar.store(response);
-    const loginUrl = new URL(response.headers.get('location') as string, servers.idpUrl);
-    response = await fetch(`${loginUrl.href}/login`, {
+    const { jar, loginUrl } = await openLoginPage();
+    let response = await fetch(`${loginUrl.href}/login`, {
       method: 'POST',
       headers: { Cookie: jar.header() },
       body: new URLSearchParams({ email: 'coach@courtlog.test', password: 'courtlog-dev' }),
@@ -124,6 +128,55 @@ describe('sign-in code flow', () => {
       expect((idTokenClaims['exp'] as number) - (idTokenClaims['iat'] as number)).toBe(2);
     } finally {
       servers.setTokenTtl({ idToken: 36000 });
+    }
+  });
+});
+
+describe('oversized requests', () => {
+  it('answers a login form over its limit with 413 and a short page, logging nothing', async () => {
+    const logged = vi.spyOn(console, 'error');
+    try {
+      const { jar, loginUrl } = await openLoginPage();
+      const oversized = `email=coach%40courtlog.test&password=${'a'.repeat(20 * 1024)}`;
+      const refused = await fetch(`${loginUrl.href}/login`, {
+        method: 'POST',
+        headers: { Cookie: jar.header(), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: oversized,
+        redirect: 'manual',
+      });
+      expect(refused.status).toBe(413);
+      expect(await refused.text()).toContain('The sign-in form is too large.');
+
+      // The refused form left the sign-in as it was: the real one goes on.
+      const accepted = await fetch(`${loginUrl.href}/login`, {
+        method: 'POST',
+        headers: { Cookie: jar.header() },
+        body: new URLSearchParams({ email: 'coach@courtlog.test', password: 'courtlog-dev' }),
+        redirect: 'manual',
+      });
+      expect(accepted.status).toBe(303);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it("answers a token request over the provider's limit with its own 400 invalid_request", async () => {
+    const logged = vi.spyOn(console, 'error');
+    try {
+      const response = await fetch(`${servers.idpUrl}/oauth/token`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          client_id: servers.clientId,
+          refresh_token: 'x'.repeat(100 * 1024),
+        }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({ error: 'invalid_request' });
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
     }
   });
 });

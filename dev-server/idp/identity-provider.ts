@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import Provider, { errors, type Configuration, type InteractionDetails, type TokenLike } from 'oidc-provider';
 import type { CorsPolicy } from '../http/cors-policy';
+import { HttpError } from '../http/http-error';
 import { sendHtml, sendJson } from '../http/json-response';
 import { readBody } from '../http/request-body';
 import type { DevSettings } from '../settings/dev-settings';
@@ -105,7 +106,16 @@ export function createIdentityProvider(
       sendHtml(res, 405, noticePage('Not allowed', 'Use the sign-in form.'));
       return;
     }
-    const form = new URLSearchParams(await readBody(req, FORM_LIMIT_BYTES));
+    let form: URLSearchParams;
+    try {
+      form = new URLSearchParams(await readBody(req, FORM_LIMIT_BYTES));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      // A refused form is the client's fault, not the provider's: answered, not logged.
+      req.resume();
+      sendHtml(res, error.status, noticePage('Sign-in failed', 'The sign-in form is too large.'));
+      return;
+    }
     if (action === 'cancel') {
       await provider.interactionFinished(req, res, {
         error: 'access_denied',

@@ -2,6 +2,26 @@ import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
+/** Test-only: run inside every write before the new file replaces the old; throwing fails the write. */
+export type WriteFault = (path: string) => void | Promise<void>;
+
+/** The write fault in force for a set of files, so a test can make the disk fail and recover. */
+export class WriteFaults {
+  private fault?: WriteFault;
+
+  set(fault: WriteFault | undefined): void {
+    this.fault = fault;
+  }
+
+  clear(): void {
+    this.fault = undefined;
+  }
+
+  async check(path: string): Promise<void> {
+    await this.fault?.(path);
+  }
+}
+
 /**
  * A JSON document kept in one file. Every write goes to a temporary file that is flushed and
  * then renamed over the old one, so a crash leaves either the old or the new document, never
@@ -13,6 +33,7 @@ export class AtomicJsonFile {
 
   constructor(
     readonly path: string,
+    private readonly faults?: WriteFaults,
     private readonly mode = 0o600,
   ) {}
 
@@ -29,7 +50,13 @@ export class AtomicJsonFile {
   }
 
   write(value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      // e.g. a string longer than the engine allows: a failed write like any other.
+      return Promise.reject(error as Error);
+    }
     const next = this.queue.then(() => this.writeNow(text));
     // A failed write is reported to its caller; it must not block the writes after it.
     this.queue = next.catch(() => undefined);
@@ -52,6 +79,7 @@ export class AtomicJsonFile {
       } finally {
         await handle.close();
       }
+      await this.faults?.check(this.path);
       await rename(temporary, this.path);
     } catch (error) {
       await rm(temporary, { force: true });

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type On
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { MatchRecordService } from '../app/court/match-record.service';
-import { PgActionsService } from '../app/court/pg-actions.service';
+import { MatchRecordService } from '../app/live-match/match-record.service';
+import { PgActionsService } from '../app/live-match/pg-actions.service';
 import { PgMatchCanvasService } from '../app/court/pg-match-canvas.service';
 import { PlaygroundComponent } from '../app/court/playground.component';
 import { isPlayerNumber, isTeamNumber, type ActionEntry, type MatchAction } from '../app/match-engine';

@@ -9,10 +9,16 @@ import {
 } from '../match-engine';
 import { CourtColors } from './court-colors';
 import { LAST_UPPER_SQUARE, SQUARES_COUNT, WIDTH_SQUARES_COUNT, netCellRect, netLineY } from './court-layout';
-import { DropZone } from './drop-zone';
+import { DropZone } from '../live-match/drop-zone';
 import { decodeZoneTap, dropZoneShape, type DropZoneShape, type SquareColorMode } from './drop-zone-decoder';
-import { defendRecord, finalFromZoneTap, finalRecord, scoringTeam, type ActingRecord } from './final-scoring';
-import type { PgMatchCanvasService } from './pg-match-canvas.service';
+import {
+  defendRecord,
+  finalFromZoneTap,
+  finalRecord,
+  scoringTeam,
+  type ActingRecord,
+} from '../live-match/final-scoring';
+import type { DropZonesHost } from './court-layer-host';
 import type { PxPoint } from './px-point';
 
 /** The zones a tap starts from: anything but the first three children of the halves layer. */
@@ -26,7 +32,7 @@ const TWEEN_DESTROY_DELAY_MS = 1000;
  * flashing the tapped square and taking the zones away again.
  */
 export class CourtDropZones {
-  constructor(private readonly court: PgMatchCanvasService) {}
+  constructor(private readonly court: DropZonesHost) {}
 
   /** Shows a zone; in defence mode (HALF zones only) a tap records the defence instead of the final. */
   toogleDropZone(zone: DropZone, defence = false): void {

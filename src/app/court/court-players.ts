@@ -14,7 +14,7 @@ import {
   type PlayerKey,
   type TeamKey,
   type TeamPosition,
-} from './court-sides';
+} from '../live-match/court-sides';
 import {
   clampToBounds,
   holdReceiverInFront,
@@ -22,45 +22,14 @@ import {
   playersColliding,
   pushedTowardMiddle,
   tokenDragBounds,
-  type DragBounds,
 } from './drag-bounds';
-import type { PgMatchCanvasService, PlaygroundSideSelector } from './pg-match-canvas.service';
+import type { PlayersHost, PlaygroundSideSelector } from './court-layer-host';
 import { getPlayerOrderNumber } from './player-order-number';
 import { playerPicturePath } from './player-picture';
-import { PlaygroundStage } from './playground-stage';
+import { PlaygroundStage } from '../live-match/playground-stage';
+import type { CourtPlayer, CourtTeam, PlayerToken } from './player-token';
 import type { PxPoint } from './px-point';
 import { TeamColor } from './team-color';
-
-/** A player as the court draws him: the short record of a match side, or the step machine's placeholder. */
-export interface CourtPlayer {
-  id: number;
-  /** The short name shown on the court. */
-  teamName: string;
-  /** JPEG data URL. */
-  profilePhoto?: string;
-}
-
-/** One side of the match as the court draws it. */
-export interface CourtTeam {
-  teamColor: string;
-  player1?: CourtPlayer;
-  player2?: CourtPlayer;
-  score?: number;
-}
-
-/** A drawn player: the draggable group and what the court knows of it. */
-export interface PlayerToken {
-  group: Konva.Group;
-  /** The part that takes taps and drags. */
-  picture: Konva.Circle;
-  index: PlayerIndex;
-  side: CourtSide;
-  position: TeamPosition;
-  teamKey: TeamKey;
-  teamColor: string;
-  /** Fixed when the token is drawn, by the half it stands on. */
-  bounds: DragBounds;
-}
 
 interface DragInProgress {
   index: PlayerIndex;
@@ -84,7 +53,7 @@ export class CourtPlayers {
   /** Tweens moving a token right now. */
   private moving = 0;
 
-  constructor(private readonly court: PgMatchCanvasService) {}
+  constructor(private readonly court: PlayersHost) {}
 
   /** Draws the four tokens of the two teams at the live state's spots, replacing any drawn before. */
   createPlayerLayer(team1: CourtTeam | undefined, team2: CourtTeam | undefined): void {

@@ -10,12 +10,12 @@ import {
   otherSide,
   type CourtSide,
   type PlayerIndex,
-} from './court-sides';
-import type { PlayerToken } from './court-players';
+} from '../live-match/court-sides';
+import type { PlayerToken } from './player-token';
 import { serviceBarY, serviceButtonSize, serviceButtonX } from './court-layout';
-import type { PgMatchCanvasService } from './pg-match-canvas.service';
-import { PlaygroundStage } from './playground-stage';
-import { normalizeServiceSpot, serverPlayerNumber, serverRule } from './server-rule';
+import type { ServiceBarsHost } from './court-layer-host';
+import { PlaygroundStage } from '../live-match/playground-stage';
+import { normalizeServiceSpot, serverPlayerNumber, serverRule } from '../live-match/server-rule';
 import type { PlayerNumber, TeamNumber, ActionFault } from '../match-engine';
 
 /** The result buttons: every court service result but the first, which a service is until one is tapped. */
@@ -35,7 +35,7 @@ export class CourtServiceBars {
   resultBar: Konva.Group | undefined;
   private labels: Record<string, string> = {};
 
-  constructor(private readonly court: PgMatchCanvasService) {}
+  constructor(private readonly court: ServiceBarsHost) {}
 
   /** The labels are translated once, before the buttons are drawn, and keep that language. */
   async loadLabels(): Promise<void> {

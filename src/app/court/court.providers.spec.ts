@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { MatchService } from '../store/match-service';
 import { provideCourtServices } from './court.providers';
-import { MatchRecordService } from './match-record.service';
-import { PgActionsService } from './pg-actions.service';
+import { MatchRecordService } from '../live-match/match-record.service';
+import { PgActionsService } from '../live-match/pg-actions.service';
 import { PgUtilsService } from './pg-utils.service';
-import { PlaygroundStage } from './playground-stage';
-import { FakeMatchService } from './testing/fake-match-service';
-import { points } from './testing/court-actions';
+import { PlaygroundStage } from '../live-match/playground-stage';
+import { FakeMatchService } from '../live-match/testing/fake-match-service';
+import { points } from '../live-match/testing/court-actions';
 
 describe('provideCourtServices', () => {
   it('builds one store on the match service and a step machine that reads its state and translates', async () => {

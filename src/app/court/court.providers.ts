@@ -1,8 +1,8 @@
 import { DOCUMENT, inject, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { MatchService } from '../store/match-service';
-import { MatchRecordService } from './match-record.service';
-import { PgActionsService } from './pg-actions.service';
+import { MatchRecordService } from '../live-match/match-record.service';
+import { PgActionsService } from '../live-match/pg-actions.service';
 import { PgUtilsService } from './pg-utils.service';
 
 /**

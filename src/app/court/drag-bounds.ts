@@ -1,5 +1,5 @@
 import type { CanvasArea } from './canvas-area';
-import type { CourtSide } from './court-sides';
+import type { CourtSide } from '../live-match/court-sides';
 import type { PxPoint, PxRect } from './px-point';
 
 export interface DragBounds {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { courtSizing } from './court-layout';
-import { DropZone } from './drop-zone';
+import { DropZone } from '../live-match/drop-zone';
 import { decodeZoneTap, dropZoneShape } from './drop-zone-decoder';
 
 // B 23, S 37: court x 60…245, upper half y 60…245, lower half y 245…430, grid y 23…467.

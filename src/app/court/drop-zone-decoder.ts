@@ -1,4 +1,5 @@
-import type { FinalArea } from '../match-engine';
+import { DropZone } from '../live-match/drop-zone';
+import type { ZoneTap } from '../live-match/zone-tap';
 import type { CanvasArea } from './canvas-area';
 import {
   courtRect,
@@ -11,7 +12,6 @@ import {
   upperGridRect,
   upperHalfRect,
 } from './court-layout';
-import { DropZone } from './drop-zone';
 import { rectHolds, rectHoldsStrictly, type PxPoint, type PxRect } from './px-point';
 
 /** How a zone's squares are recoloured while it is shown: the offered out area white, the court grey. */
@@ -109,11 +109,6 @@ function halfZone(
     inner: { id: innerId, rect: inner, outlined: false },
   };
 }
-
-/** A tap that a zone counts: the square or net cell it flashes and the area of the ball. */
-export type ZoneTap =
-  | { target: 'square'; squareId: number; area: Exclude<FinalArea, 'net'>; lowerHalf: boolean; half: boolean }
-  | { target: 'netCell'; cell: number; area: 'net' };
 
 /** Whether the tap hits one of the zone's shapes at all. */
 export function zoneReceivesTap(shape: DropZoneShape, p: PxPoint, a: CanvasArea): boolean {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type Konva from 'konva';
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import {
   CourtGeometry,
   otherOf,
@@ -25,8 +25,15 @@ import {
   netLineY,
   upperHalfRect,
 } from './court-layout';
-import { CourtPlayers, type CourtTeam, type PlayerToken } from './court-players';
-import { isPushableCourtRecord } from './court-record-check';
+import type {
+  CourtTranslations,
+  DropZonesHost,
+  PlayersHost,
+  PlaygroundSideSelector,
+  ServiceBarsHost,
+} from './court-layer-host';
+import { CourtPlayers } from './court-players';
+import { isPushableCourtRecord } from '../live-match/court-record-check';
 import { CourtServiceBars } from './court-service-bars';
 import {
   playerIndexOf,
@@ -37,29 +44,23 @@ import {
   type PlayerIndex,
   type TeamKey,
   type TeamPosition,
-} from './court-sides';
-import type { CurrentValueStream } from './current-value-stream';
-import { DropZone } from './drop-zone';
+} from '../live-match/court-sides';
+import type { CurrentValueStream } from '../live-match/current-value-stream';
+import { DropZone } from '../live-match/drop-zone';
 import type { PxRect, PxPoint } from './px-point';
 import { loadKonva, type KonvaModule } from './konva-loader';
-import type { IState } from './live-state';
-import { MatchRecordService } from './match-record.service';
-import { PgActionsService } from './pg-actions.service';
+import type { IState } from '../live-match/live-state';
+import { MatchRecordService } from '../live-match/match-record.service';
+import { PgActionsService } from '../live-match/pg-actions.service';
 import { PgUtilsService } from './pg-utils.service';
 import type { CanvasArea } from './canvas-area';
-import { PlaygroundStage } from './playground-stage';
-import type { PlaygroundStep } from './playground-step';
+import { PlaygroundStage } from '../live-match/playground-stage';
+import type { PlaygroundStep } from '../live-match/playground-step';
 import type { Match } from '../store/match-record';
-
-/** What the court reads from the translation service: the labels of its buttons, once. */
-export interface CourtTranslations {
-  get(keys: string[]): Observable<Record<string, string>>;
-}
+import type { CourtTeam, PlayerToken } from './player-token';
 
 /** The window whose size the court takes once, when the service is created. */
 export type CourtWindow = Pick<Window, 'innerWidth' | 'innerHeight'>;
-
-export type PlaygroundSideSelector = 'upper' | 'lower' | 'both';
 
 /**
  * The drawn scouting court: one stage, kept for the whole run of the app and moved into each match
@@ -68,8 +69,9 @@ export type PlaygroundSideSelector = 'upper' | 'lower' | 'both';
  *
  * The stage's layers, from the bottom: the 84 squares, the two halves with the net and (while
  * offered) the drop zones, the four players, the service buttons. The players, the service buttons
- * and the drop zones are drawn by `CourtPlayers`, `CourtServiceBars` and `CourtDropZones`; this
- * class holds the state they share, the grid and the preparation of each rally step.
+ * and the drop zones are drawn by `CourtPlayers`, `CourtServiceBars` and `CourtDropZones`, which
+ * see this class only through their host interfaces (`court-layer-host.ts`); this class owns them
+ * and holds the state they share, the grid and the preparation of each rally step.
  *
  * Gestures are ignored while a pushed record is being saved, so a double tap records once; a record
  * whose numbers or positions are not sound is never pushed. `idle` is true while no tween moves and
@@ -86,7 +88,7 @@ export type PlaygroundSideSelector = 'upper' | 'lower' | 'both';
       inject(DOCUMENT),
     ),
 })
-export class PgMatchCanvasService {
+export class PgMatchCanvasService implements PlayersHost, DropZonesHost, ServiceBarsHost {
   readonly widthSquaresCount = WIDTH_SQUARES_COUNT;
   readonly heightSquaresCount = HEIGHT_SQUARES_COUNT;
 

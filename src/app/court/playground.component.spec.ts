@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActionEntry } from '../match-engine';
 import { MatchService } from '../store/match-service';
 import { provideCourtServices } from './court.providers';
-import type { CourtTeam } from './court-players';
-import { MatchRecordService } from './match-record.service';
-import { PgActionsService } from './pg-actions.service';
+import type { CourtTeam } from './player-token';
+import { MatchRecordService } from '../live-match/match-record.service';
+import { PgActionsService } from '../live-match/pg-actions.service';
 import { PgMatchCanvasService } from './pg-match-canvas.service';
 import { PlaygroundComponent } from './playground.component';
-import { entry, receive, service, timeout } from './testing/court-actions';
-import { FakeMatchService } from './testing/fake-match-service';
+import { entry, receive, service, timeout } from '../live-match/testing/court-actions';
+import { FakeMatchService } from '../live-match/testing/fake-match-service';
 
 const MATCH_ID = 3;
 const TEAM1: CourtTeam = {

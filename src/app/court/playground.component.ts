@@ -26,12 +26,12 @@ import {
 } from '../match-recording/skip-rally-dialog.component';
 import { TemplateLetDirective } from '../shell/template-let.directive';
 import type { Match } from '../store/match-record';
-import type { CourtTeam } from './court-players';
-import type { IState } from './live-state';
-import { MatchRecordService } from './match-record.service';
-import { PgActionsService } from './pg-actions.service';
+import type { CourtTeam } from './player-token';
+import type { IState } from '../live-match/live-state';
+import { MatchRecordService } from '../live-match/match-record.service';
+import { PgActionsService } from '../live-match/pg-actions.service';
 import { PgMatchCanvasService } from './pg-match-canvas.service';
-import type { PlaygroundStep } from './playground-step';
+import type { PlaygroundStep } from '../live-match/playground-step';
 
 export type PlaygroundType = 'match' | 'stats';
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { courtSizing, lowerHalfRect, upperHalfRect } from './court-layout';
 import { normalizeServiceSpot, serverPlayerNumber, serverRule } from './server-rule';
 
-const { canvasArea: a } = courtSizing(400, 800);
-const halves = { upper: upperHalfRect(a), lower: lowerHalfRect(a) }; // upper baseline y 60, lower 430
+// The court halves of a 400 × 800 window: upper baseline at y 60, lower baseline at y 430.
+const halves = { upper: { y: 60, height: 185 }, lower: { y: 245, height: 185 } };
 
 describe('serverRule', () => {
   it.each([

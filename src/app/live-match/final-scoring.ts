@@ -9,7 +9,7 @@ import {
   type TeamNumber,
 } from '../match-engine';
 import { sideOfTeam, teamOnSide } from './court-sides';
-import type { ZoneTap } from './drop-zone-decoder';
+import type { ZoneTap } from './zone-tap';
 
 /** The team that wins the point: the other team when `lost`, else `team`. */
 export function scoringTeam(lost: boolean, team: TeamNumber): TeamNumber {

@@ -1,6 +1,14 @@
 import type { CmPoint, PlayerNumber } from '../match-engine';
-import type { CourtHalves } from './drag-bounds';
 import type { CourtSide, PlayerIndex } from './court-sides';
+
+/**
+ * What the rule reads of the two court halves: where each starts and how tall it is, in the frame of
+ * the token positions it is given.
+ */
+export interface HalvesExtent {
+  upper: { y: number };
+  lower: { y: number; height: number };
+}
 
 /** What a drag that ends in the service step means for the choice of the server. */
 export type ServerRuleOutcome = 'server' | 'init' | 'unchanged';
@@ -14,7 +22,7 @@ export function serverRule(
   side: CourtSide,
   startY: number,
   endY: number,
-  halves: CourtHalves,
+  halves: HalvesExtent,
   anySideBehindBaseline: boolean,
 ): ServerRuleOutcome {
   const upperLine = halves.upper.y;

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { courtSizing } from './court-layout';
-import { DropZone } from './drop-zone';
-import { decodeZoneTap, dropZoneShape } from './drop-zone-decoder';
 import { defendRecord, finalFromZoneTap, finalRecord, scoringTeam } from './final-scoring';
+import type { ZoneTap } from './zone-tap';
 
 const ball = { x: 400, y: 1200 };
 
@@ -36,34 +34,35 @@ describe('finalRecord', () => {
 });
 
 describe('finalFromZoneTap', () => {
-  const { canvasArea: a } = courtSizing(400, 800);
-  const final = (zone: DropZone, x: number, y: number, team: 1 | 2, flip: boolean, blockStyle?: string) => {
-    const tap = decodeZoneTap(dropZoneShape(zone, a), { x, y }, a);
-    if (!tap) throw new Error('tap not counted');
-    return finalFromZoneTap(tap, { team, player: 1, blockStyle }, ball, flip);
-  };
+  // Taps as the drawn court decodes them: a square of the lower or upper half, on a HALF zone or not.
+  const square = (area: 'in' | 'out', lowerHalf: boolean, half: boolean): ZoneTap => ({
+    target: 'square',
+    squareId: 0,
+    area,
+    lowerHalf,
+    half,
+  });
+  const netCell: ZoneTap = { target: 'netCell', cell: 2, area: 'net' };
 
   it.each([
-    // [case, zone, x, y, acting team, flipped, block style, winner]
-    ['team 1 attacks into the lower court', DropZone.HALF_LOWER, 100, 300, 1, false, 'noTouch', 1],
-    ['team 1 attacks onto its own upper court', DropZone.HALF_UPPER, 100, 100, 1, false, 'touch', 2],
+    // [case, tap, acting team, flipped, block style, winner]
+    ['team 1 attacks into the lower court', square('in', true, true), 1, false, 'noTouch', 1],
+    ['team 1 attacks onto its own upper court', square('in', false, true), 1, false, 'touch', 2],
     [
       'flipped: team 1 stands below, the upper court is the opponent’s',
-      DropZone.HALF_UPPER,
-      100,
-      100,
+      square('in', false, true),
       1,
       true,
       'noTouch',
       1,
     ],
-    ['team 2 hits the upper out ring after a touch', DropZone.HALF_UPPER, 40, 40, 2, false, 'touch', 2],
-    ['team 2 hits the upper out ring without a touch', DropZone.HALF_UPPER, 40, 40, 2, false, 'noTouch', 1],
-    ['the net after a touch', DropZone.NET, 100, 245, 2, false, 'touch', 2],
-    ['a service ace', DropZone.IN_LOWER, 100, 300, 1, false, undefined, 1],
-    ['a service out', DropZone.OUT_LOWER, 40, 450, 1, false, undefined, 2],
-  ] as const)('%s', (_label, zone, x, y, team, flip, blockStyle, winner) => {
-    expect(final(zone, x, y, team, flip, blockStyle).scoringTeam).toBe(winner);
+    ['team 2 hits the upper out ring after a touch', square('out', false, true), 2, false, 'touch', 2],
+    ['team 2 hits the upper out ring without a touch', square('out', false, true), 2, false, 'noTouch', 1],
+    ['the net after a touch', netCell, 2, false, 'touch', 2],
+    ['a service ace', square('in', true, false), 1, false, undefined, 1],
+    ['a service out', square('out', true, false), 1, false, undefined, 2],
+  ] as const)('%s', (_label, tap, team, flip, blockStyle, winner) => {
+    expect(finalFromZoneTap(tap, { team, player: 1, blockStyle }, ball, flip).scoringTeam).toBe(winner);
   });
 });
 
