@@ -14,6 +14,7 @@ import { provideCourtServices } from './court/court.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
+import { provideShell } from './shell/shell.providers';
 import { provideStatistics } from './statistics/statistics.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
@@ -34,6 +35,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideDatabaseService(),
       provideDataServices(),
       provideSync(),
+      provideShell(),
       provideStatistics(),
       provideCourtServices(),
     ],
