@@ -11,9 +11,11 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
+import { provideFilterServices } from './filters/filter.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
+import { provideShell } from './shell/shell.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -33,7 +35,9 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideDatabaseService(),
       provideDataServices(),
       provideSync(),
+      provideShell(),
       provideCourtServices(),
+      provideFilterServices(),
     ],
   };
 }
