@@ -1,6 +1,8 @@
 import type { Routes } from '@angular/router';
 import { EmptyTabPage } from '../shell/empty-tab-page';
+import { PlayerStatsPage } from './player-stats.page';
 
 export const PLAYER_STATS_ROUTES: Routes = [
   { path: '', component: EmptyTabPage, data: { title: 'player-stats.player-stats' } },
+  { path: 'select', component: PlayerStatsPage },
 ];

@@ -9,7 +9,9 @@ import {
   RECEIVE_RESULTS,
   SERVICE_STYLES,
 } from '../match-engine';
+import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
+import { MATCH_TAGS } from '../store/match-record';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const LANGUAGES = ['en', 'es', 'pt'] as const;
@@ -93,6 +95,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['block-type', ATTACK_BLOCK_STYLES],
   ['attack-result', ATTACK_RESULTS],
   ['action-dialogs', ['receive', 'attack']],
+  ['tags', [...MATCH_TAGS, 'merged']],
+  ['tournament-round', TOURNAMENT_ROUNDS],
 ];
 
 describe('dictionaries', () => {
