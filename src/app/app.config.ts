@@ -17,6 +17,7 @@ import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
 import { provideShell } from './shell/shell.providers';
 import { provideStatistics } from './statistics/statistics.providers';
+import { provideStatsDetail } from './statistics/stats-detail.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -38,6 +39,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideSync(),
       provideShell(),
       provideStatistics(),
+      provideStatsDetail(),
       provideCourtServices(),
       provideFilterServices(),
     ],
