@@ -14,7 +14,7 @@ import { StatsDetailService } from './stats-detail.service';
 const EN: Record<string, string> = { 'basic.player': 'Player' };
 
 function player(id: number, name: string): PlayerBase {
-  return { id, name, teamName: name.toUpperCase() };
+  return { id, name, teamName: name.toUpperCase(), countryCode: 'BR' };
 }
 
 const MATCH_TEAM1: MatchSide = {

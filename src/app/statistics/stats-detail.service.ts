@@ -178,16 +178,12 @@ export class StatsDetailService {
   /** The side panel whose values colour the arrows. */
   primaryFilterCategory = 'success';
   sideoutZone: SideoutZone = 'sideOut';
-  /**
-   * Sets won in the match being recorded, written by the live scoreboard at every live state and
-   * shown by the statistics header; absent until the first write.
-   */
-  currentScore: SetsWon | undefined;
 
   private readonly statsDataState = signal<ComparisonStats | undefined>(undefined);
   private readonly blockAvgState = signal<BlockAverages | null | undefined>(undefined);
   private readonly percentsState = signal<Percents | undefined>(undefined);
   private readonly tableDataState = signal<FaultCounts | undefined>(undefined);
+  private readonly currentScoreState = signal<SetsWon | undefined>(undefined);
 
   private readonly cardSelection = new Subject<CardSelection>();
   private readonly primaryCategory = new Subject<string>();
@@ -232,6 +228,17 @@ export class StatsDetailService {
   }
   set tableData(faults: FaultCounts | undefined) {
     this.tableDataState.set(faults);
+  }
+
+  /**
+   * Sets won in the match being recorded, written by the live scoreboard at every live state and
+   * shown by the statistics header; absent until the first write.
+   */
+  get currentScore(): SetsWon | undefined {
+    return this.currentScoreState();
+  }
+  set currentScore(score: SetsWon | undefined) {
+    this.currentScoreState.set(score);
   }
 
   setPlayerTeamSelection(selection: CardSelection): void {
