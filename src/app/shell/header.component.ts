@@ -11,6 +11,7 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
@@ -18,8 +19,9 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, sync } from 'ionicons/icons';
-import { PgMatchCanvasService } from '../court/pg-match-canvas.service';
+import type { Subscription } from 'rxjs';
 import type { Match } from '../store/match-record';
+import { AuthService } from './auth-service';
 import type { BackTarget } from './back-target';
 import { CenterContentTemplateDirective, RightContentTemplateDirective } from './header-templates.directive';
 import { MatchScoreboardComponent } from './match-scoreboard.component';
@@ -77,6 +79,9 @@ const FLASH_MS = 1000;
         @if (rightContent(); as right) {
           <ng-container [ngTemplateOutlet]="right.template"></ng-container>
         }
+        @if (authState().showLoginReminder) {
+          <span class="reminder" data-testid="login-reminder">Time to logout: {{ auth.daysLeft() }}</span>
+        }
       </div>
     </div>
   `,
@@ -119,6 +124,15 @@ const FLASH_MS = 1000;
       text-overflow: ellipsis;
       min-width: 0;
     }
+    .reminder {
+      font-weight: 700;
+      font-size: 0.75rem;
+      padding: 4px 6px;
+      border-radius: 4px;
+      background: #cceffc;
+      color: #151b2c;
+      white-space: nowrap;
+    }
     .back-text {
       font-size: 0.9rem;
     }
@@ -156,6 +170,9 @@ export class HeaderComponent implements OnInit {
   /** True while the background shows the primary colour after a rally end. */
   readonly animateNewScore = signal(false);
 
+  protected readonly auth = inject(AuthService);
+  /** Read at every redraw, as `daysLeft()` is. */
+  protected readonly authState = toSignal(this.auth.state$, { initialValue: this.auth.state });
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly injector = inject(Injector);
@@ -182,23 +199,31 @@ export class HeaderComponent implements OnInit {
     this.dialog.open(SyncDialogComponent);
   }
 
-  /** Decided once: a header created without a match never flashes. */
+  /**
+   * Decided once: a header created without a match never flashes. The court's code is fetched only
+   * then, so the pages without a match do not load it.
+   */
   private armScoreFlash(): void {
     if (!this.match()) return;
-    const court = this.injector.get(PgMatchCanvasService);
+    let destroyed = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const subscription = court.finalScoreChange.subscribe(() => {
-      this.animateNewScore.set(true);
-      // Each rally end has its own timer: the first one ends a second flash early.
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        this.animateNewScore.set(false);
-      }, FLASH_MS);
-      timers.add(timer);
-    });
+    let subscription: Subscription | undefined;
     this.destroyRef.onDestroy(() => {
-      subscription.unsubscribe();
+      destroyed = true;
+      subscription?.unsubscribe();
       for (const timer of timers) clearTimeout(timer);
+    });
+    void import('../court/pg-match-canvas.service').then(({ PgMatchCanvasService }) => {
+      if (destroyed) return;
+      subscription = this.injector.get(PgMatchCanvasService).finalScoreChange.subscribe(() => {
+        this.animateNewScore.set(true);
+        // Each rally end has its own timer: the first one ends a second flash early.
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          this.animateNewScore.set(false);
+        }, FLASH_MS);
+        timers.add(timer);
+      });
     });
   }
 }
