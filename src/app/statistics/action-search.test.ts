@@ -15,7 +15,7 @@ describe('pointWinner', () => {
     [receive(2, 1, { quality: 'fail' }), 1],
     [receive(2, 1, { quality: 'bad' }), undefined],
     [serve(1), undefined],
-    [setStart, undefined],
+    [setStart(), undefined],
     // A stored team outside 1 and 2 gives the point to no one.
     [{ action: 'fault', team: 3, player: 1, type: 'attack' } as unknown as MatchAction, undefined],
   ])('%j gives the point to %s', (action, winner) => {
@@ -24,7 +24,7 @@ describe('pointWinner', () => {
 });
 
 describe('searches over the list', () => {
-  const list = [serve(1), receive(2, 1), final(2), setStart, serve(2), final(1)];
+  const list = [serve(1), receive(2, 1), final(2), setStart(), serve(2), final(1)];
 
   it('finds the next and the last action of a kind across rallies and sets', () => {
     expect(nextOfKind('final', list, 3)).toBe(list[5]);
@@ -49,7 +49,7 @@ describe('serviceOutcome', () => {
   it.each([
     ['a receive after a yellow card', [serve(1), card(2, 'yellow'), receive(2, 1)], 2],
     ['a fault', [serve(1), fault(1, 1, 'service')], 1],
-    ['a final after a set start', [serve(1), setStart, final(1)], 2],
+    ['a final after a set start', [serve(1), setStart(), final(1)], 2],
     ['none after a red card', [serve(1), card(2, 'red'), receive(2, 1)], undefined],
     ['none after a skipped rally', [serve(1), missing(2)], undefined],
     ['none before the next service', [serve(1), serve(2), final(2)], undefined],

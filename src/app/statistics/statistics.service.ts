@@ -55,6 +55,12 @@ import { transitionRecords } from './transition-records';
 
 type TeamPicker = SlotPicker | TeamIdPicker;
 
+/**
+ * The ratios a picker's results carry: per player for player pickers, per side and team otherwise.
+ * The path is chosen at run time from the picker, so the results are cast to it.
+ */
+type RatiosFor<P extends StatsPicker> = P extends PlayerIdPicker ? PlayerSideRatios : TeamSideRatios;
+
 const ARROW_BUILDERS: Record<ArrowKind, (actions: readonly MatchAction[]) => RecordTable<StatArrow>> = {
   service: serviceRecords,
   receive: receiveRecords,
@@ -94,8 +100,8 @@ export class StatisticsService implements TeamProfileStatsSource {
 
   // Detail statistics: one kind for one picked side over a set of matches.
 
-  getStatsForService(
-    picker: StatsPicker,
+  getStatsForService<P extends StatsPicker>(
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
@@ -104,8 +110,8 @@ export class StatisticsService implements TeamProfileStatsSource {
     return this.getStatsFor('service', picker, matchIds, filter, sideFilter, zones);
   }
 
-  getStatsForReceive(
-    picker: StatsPicker,
+  getStatsForReceive<P extends StatsPicker>(
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
@@ -114,8 +120,8 @@ export class StatisticsService implements TeamProfileStatsSource {
     return this.getStatsFor('receive', picker, matchIds, filter, sideFilter, zones);
   }
 
-  getStatsForSideOut(
-    picker: StatsPicker,
+  getStatsForSideOut<P extends StatsPicker>(
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
@@ -124,8 +130,8 @@ export class StatisticsService implements TeamProfileStatsSource {
     return this.getStatsFor('sideOut', picker, matchIds, filter, sideFilter, zones);
   }
 
-  getStatsForDefense(
-    picker: StatsPicker,
+  getStatsForDefense<P extends StatsPicker>(
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
@@ -134,17 +140,17 @@ export class StatisticsService implements TeamProfileStatsSource {
     return this.getStatsFor('defense', picker, matchIds, filter, sideFilter, zones);
   }
 
-  getStatsFor(
+  getStatsFor<P extends StatsPicker>(
     kind: ArrowKind,
-    picker: StatsPicker,
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
     zones: readonly number[],
-  ): Promise<ArrowStats> {
-    return isTeamPicker(picker)
-      ? this.getTeamStatsFor(kind, picker, matchIds, filter, sideFilter, zones)
-      : this.getPlayerStatsFor(kind, picker, matchIds, filter, sideFilter, zones);
+  ): Promise<ArrowStats<RatiosFor<P>>> {
+    return this.arrowStats(kind, picker, matchIds, filter, sideFilter, zones) as unknown as Promise<
+      ArrowStats<RatiosFor<P>>
+    >;
   }
 
   getTeamStatsFor(
@@ -173,16 +179,16 @@ export class StatisticsService implements TeamProfileStatsSource {
     >;
   }
 
-  getStatsForBlock(
-    picker: StatsPicker,
+  getStatsForBlock<P extends StatsPicker>(
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
     zones: readonly number[],
-  ): Promise<BlockStats> {
-    return isTeamPicker(picker)
-      ? this.getTeamStatsForBlock(picker, matchIds, filter, sideFilter, zones)
-      : this.getPlayerStatsForBlock(picker, matchIds, filter, sideFilter, zones);
+  ): Promise<BlockStats<RatiosFor<P>>> {
+    return this.blockStats(picker, matchIds, filter, sideFilter, zones) as unknown as Promise<
+      BlockStats<RatiosFor<P>>
+    >;
   }
 
   getTeamStatsForBlock(
@@ -226,13 +232,13 @@ export class StatisticsService implements TeamProfileStatsSource {
   }
 
   /** Error arrows and referee faults over one read of the matches. */
-  async getStatsForUnforcedError(
-    picker: StatsPicker,
+  async getStatsForUnforcedError<P extends StatsPicker>(
+    picker: P,
     matchIds: readonly number[],
     filter: FilterData,
     sideFilter: SideFilterData,
     zones: readonly number[],
-  ): Promise<UnforcedErrorStats> {
+  ): Promise<UnforcedErrorStats<RatiosFor<P>>> {
     const errors = new RecordTally(picker, matchIds.length, filter, sideFilter, errorRecords);
     const faults = new FaultTally(picker, matchIds.length, filter);
     await this.scan(matchIds, filter.set, (match, actions) => {
@@ -240,7 +246,7 @@ export class StatisticsService implements TeamProfileStatsSource {
       faults.add(match, actions);
     });
     const errorPart = arrowResult('unfErrors', errors, isTeamPicker(picker), matchIds.length, filter, zones);
-    return unforcedErrorResult(errorPart, errors.sums, faults);
+    return unforcedErrorResult(errorPart, errors.sums, faults) as unknown as UnforcedErrorStats<RatiosFor<P>>;
   }
 
   private async arrowStats(

@@ -28,7 +28,8 @@ export function zoneOf(point: CmPoint): number | undefined {
 }
 
 export function isInZone(point: CmPoint, zone: number): boolean {
-  if (!(zone >= 0 && zone < ZONE_COUNT)) throw new Error(`Invalid zone number '${zone}'.`);
+  if (!Number.isInteger(zone) || zone < 0 || zone >= ZONE_COUNT)
+    throw new Error(`Invalid zone number '${zone}'.`);
   const left = (zone % COLUMNS) * SIZE + MIN;
   const top = Math.floor(zone / COLUMNS) * SIZE + MIN;
   const x = point.x === MAX_X ? MAX_X - 1 : point.x;

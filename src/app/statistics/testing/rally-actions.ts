@@ -121,7 +121,9 @@ export function missing(scoringTeam: TeamNumber): MatchAction {
   return { action: 'missing', scoringTeam };
 }
 
-export const setStart: MatchAction = { action: 'setStart' };
+export function setStart(): MatchAction {
+  return { action: 'setStart' };
+}
 
 /** The records of a table with the slot they stand in ("t2p1"), in slot order. */
 export function listed<T extends object>(table: RecordTable<T>): (T & { slot: string })[] {
