@@ -16,7 +16,7 @@ import { MatchRecordService } from '../live-match/match-record.service';
 import type { IState } from '../live-match/live-state';
 import { StatsDetailService } from '../statistics/stats-detail.service';
 import type { Match } from '../store/match-record';
-import { CountryService } from './country.service';
+import { CountryService } from './country-service';
 import { ScoreboardType } from './scoreboard-type';
 
 /** The common "tada" attention effect, played on the points of the team that won the rally. */
