@@ -12,7 +12,9 @@ import { Subject, takeUntil } from 'rxjs';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
 import { AnalyticsService } from '../shell/analytics-service';
 import { ConfirmComponent, type ConfirmDialogResult } from '../shell/confirm.component';
+import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
+import { RightContentTemplateDirective } from '../shell/header-templates.directive';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 
@@ -34,6 +36,7 @@ import { MatchService } from '../store/match-service';
     TranslatePipe,
     AddEditMatchComponent,
     HeaderComponent,
+    RightContentTemplateDirective,
   ],
   template: `
     <ion-header>
@@ -43,22 +46,24 @@ import { MatchService } from '../store/match-service';
         backType="routing"
         [withSync]="false"
         [match]="match()"
-        [rightContentTemplate]="menuButton"
-      />
-      <ng-template #menuButton>
-        <button mat-icon-button data-testid="match-menu" [matMenuTriggerFor]="matchMenu" aria-label="menu">
-          <mat-icon>more_vert</mat-icon>
-        </button>
-        <mat-menu #matchMenu>
-          <button mat-menu-item data-testid="delete-match" (click)="deleteMatch(match()!.id)">
-            <mat-icon>delete</mat-icon>{{ 'basic.delete' | translate | uppercase }}
+      >
+        <ng-template appHeaderRight>
+          <button mat-icon-button data-testid="match-menu" [matMenuTriggerFor]="matchMenu" aria-label="menu">
+            <mat-icon>more_vert</mat-icon>
           </button>
-        </mat-menu>
-      </ng-template>
+          <mat-menu #matchMenu>
+            <button mat-menu-item data-testid="delete-match" (click)="deleteMatch(match()!.id)">
+              <mat-icon>delete</mat-icon>{{ 'basic.delete' | translate | uppercase }}
+            </button>
+          </mat-menu>
+        </ng-template>
+      </app-header>
     </ion-header>
     <ion-content>
       @if (deleteFailed()) {
-        <p class="page-error" role="alert" data-testid="delete-error">{{ 'matches.delete-failed' | translate }}</p>
+        <p class="page-error" role="alert" data-testid="delete-error">
+          {{ 'matches.delete-failed' | translate }}
+        </p>
       }
       @if (match(); as shown) {
         <mat-tab-group color="primary" backgroundColor="accent" dynamicHeight [selectedIndex]="selectedTab()">
@@ -115,7 +120,7 @@ export class MatchPage implements OnDestroy {
   readonly showFormSaveDialog = signal(false);
   readonly deleteFailed = signal(false);
   matchForm?: AddEditMatchComponent;
-  readonly backToPage = ['tabs', 'matches'];
+  readonly backToPage: BackTarget = { commands: ['tabs', 'matches'] };
   isInit = false;
 
   private readonly route = inject(ActivatedRoute);

@@ -231,7 +231,8 @@ export class AuthService {
         Promise.all(Object.values(AUTH_KEYS).map((key) => s.remove(key))).then(() => undefined),
       );
       await closing;
-      await this.deps.idp.signOut();
+      // Offline the provider's page cannot load: the login page is shown straight away instead.
+      if ((await this.deps.network.getConnectionType()) !== 'none') await this.deps.idp.signOut();
     } catch (error) {
       this.log.error('Sign-out failed:', error);
     } finally {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter, Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgMatchCanvasService } from '../court/pg-match-canvas.service';
@@ -10,7 +10,9 @@ import { FakeMatchService } from '../live-match/testing/fake-match-service';
 import type { Match } from '../store/match-record';
 import { NO_MATERIAL_ANIMATIONS } from '../../testing/dialog-harness';
 import { provideAppTranslations } from '../../testing/translations';
+import { AuthService, type AuthState } from './auth-service';
 import type { BackTarget } from './back-target';
+import { CountryService } from './country-service';
 import { HeaderComponent } from './header.component';
 import { CenterContentTemplateDirective, RightContentTemplateDirective } from './header-templates.directive';
 import { SyncDialogComponent } from './sync-dialog.component';
@@ -54,8 +56,29 @@ class TestPage {
 @Component({ template: 'tab page', changeDetection: ChangeDetectionStrategy.OnPush })
 class TabPage {}
 
+/** The sign-in as the header reads it: the reminder flag and the time left. */
+class FakeAuth {
+  readonly stateSubject = new BehaviorSubject({ showLoginReminder: false } as AuthState);
+  readonly state$ = this.stateSubject.asObservable();
+  timeLeft = '';
+
+  get state(): AuthState {
+    return this.stateSubject.value;
+  }
+
+  daysLeft(): string {
+    return this.timeLeft;
+  }
+
+  remind(showLoginReminder: boolean, timeLeft: string): void {
+    this.timeLeft = timeLeft;
+    this.stateSubject.next({ ...this.state, showLoginReminder });
+  }
+}
+
 function setUp() {
   const court = { finalScoreChange: new Subject<void>() };
+  const auth = new FakeAuth();
   const store = new MatchRecordService(new FakeMatchService({ [MATCH_ID]: FIXTURE_LIST }));
   TestBed.configureTestingModule({
     providers: [
@@ -64,9 +87,11 @@ function setUp() {
       provideRouter([{ path: 'tabs/head-to-head', component: TabPage }]),
       { provide: PgMatchCanvasService, useValue: court },
       { provide: MatchRecordService, useValue: store },
+      { provide: AuthService, useValue: auth },
+      { provide: CountryService, useValue: new CountryService() },
     ],
   });
-  return { court, store };
+  return { court, store, auth };
 }
 
 async function render(inputs: Partial<Record<keyof TestPage, unknown>> = {}) {
@@ -140,6 +165,23 @@ describe('HeaderComponent', () => {
     const { has } = await render({ withSync: false, withRight: true });
     expect(has('header-sync')).toBe(false);
     expect(has('own-right')).toBe(true);
+  });
+
+  it('shows the sign-in reminder while the sign-in service asks for it, sync button or not', async () => {
+    const { auth } = setUp();
+    const { host, fixture } = await render({ withSync: false, title: 'User profile' });
+    const reminder = async () => {
+      await fixture.whenStable();
+      return host.querySelector('[data-testid=login-reminder]')?.textContent;
+    };
+    expect(await reminder()).toBeUndefined();
+    auth.remind(true, '3 days');
+    expect(await reminder()).toBe('Time to logout: 3 days');
+    // Without an ID token the time left is empty: the fixed text stands alone.
+    auth.remind(true, '');
+    expect(await reminder()).toBe('Time to logout: ');
+    auth.remind(false, '3 days');
+    expect(await reminder()).toBeUndefined();
   });
 
   it('opens the sync dialog from its sync button', async () => {

@@ -11,6 +11,7 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
@@ -20,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, sync } from 'ionicons/icons';
 import { PgMatchCanvasService } from '../court/pg-match-canvas.service';
 import type { Match } from '../store/match-record';
+import { AuthService } from './auth-service';
 import type { BackTarget } from './back-target';
 import { CenterContentTemplateDirective, RightContentTemplateDirective } from './header-templates.directive';
 import { MatchScoreboardComponent } from './match-scoreboard.component';
@@ -77,6 +79,9 @@ const FLASH_MS = 1000;
         @if (rightContent(); as right) {
           <ng-container [ngTemplateOutlet]="right.template"></ng-container>
         }
+        @if (authState().showLoginReminder) {
+          <span class="reminder" data-testid="login-reminder">Time to logout: {{ auth.daysLeft() }}</span>
+        }
       </div>
     </div>
   `,
@@ -119,6 +124,15 @@ const FLASH_MS = 1000;
       text-overflow: ellipsis;
       min-width: 0;
     }
+    .reminder {
+      font-weight: 700;
+      font-size: 0.75rem;
+      padding: 4px 6px;
+      border-radius: 4px;
+      background: #cceffc;
+      color: #151b2c;
+      white-space: nowrap;
+    }
     .back-text {
       font-size: 0.9rem;
     }
@@ -156,6 +170,9 @@ export class HeaderComponent implements OnInit {
   /** True while the background shows the primary colour after a rally end. */
   readonly animateNewScore = signal(false);
 
+  protected readonly auth = inject(AuthService);
+  /** Read at every redraw, as `daysLeft()` is. */
+  protected readonly authState = toSignal(this.auth.state$, { initialValue: this.auth.state });
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly injector = inject(Injector);

@@ -142,7 +142,7 @@ describe('wipeLocalData beside the sync', () => {
     ).rejects.toBeInstanceOf(SyncRunningError);
     await sync;
 
-    expect((await counts(device)).players).toBeGreaterThan(1); // own player + official catalog
+    expect((await counts(device))['players']).toBeGreaterThan(1); // own player + official catalog
     expect(seen.length).toBeGreaterThan(0); // the sync's own refreshes only
     expect(seen.every((entry) => entry.endsWith(':0'))).toBe(true);
     expect(device.syncEvents).toEqual([]);

@@ -7,6 +7,7 @@ import { serve, won } from '../match-engine/testing/action-list-builder';
 import { StatsDetailService } from '../statistics/stats-detail.service';
 import type { Match } from '../store/match-record';
 import { provideAppTranslations } from '../../testing/translations';
+import { CountryService } from './country-service';
 import { MatchScoreboardComponent } from './match-scoreboard.component';
 import { ScoreboardType } from './scoreboard-type';
 import { FIXTURE_LIST, FIXTURE_MATCH, MATCH_ID } from './testing/live-match-fixture';
@@ -14,7 +15,11 @@ import { FIXTURE_LIST, FIXTURE_MATCH, MATCH_ID } from './testing/live-match-fixt
 function setUp(list: ActionEntry[] = FIXTURE_LIST) {
   const store = new MatchRecordService(new FakeMatchService({ [MATCH_ID]: list }));
   TestBed.configureTestingModule({
-    providers: [provideAppTranslations(), { provide: MatchRecordService, useValue: store }],
+    providers: [
+      provideAppTranslations(),
+      { provide: MatchRecordService, useValue: store },
+      { provide: CountryService, useValue: new CountryService() },
+    ],
   });
   return { store, stats: TestBed.inject(StatsDetailService) };
 }
