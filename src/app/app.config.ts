@@ -11,6 +11,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
+import { provideRecordingServices } from './match-recording/recording.providers';
 import { provideFilterServices } from './filters/filter.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
@@ -37,6 +38,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideSync(),
       provideShell(),
       provideCourtServices(),
+      provideRecordingServices(),
       provideFilterServices(),
     ],
   };

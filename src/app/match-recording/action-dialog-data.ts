@@ -160,3 +160,26 @@ export function afterReceive(receive: { quality?: unknown; result?: unknown }): 
   }
   return { step: 'attack' };
 }
+
+/** The placeholder the step machine makes for a player missing from the match. */
+export type EmptyPlayerMaker = (teamKey: 'team1' | 'team2', player: PlayerNumber) => { name: string };
+
+/** The match's player of that team and number, or the step machine's placeholder when the slot is empty. */
+export function actingPlayer(match: Match, team: TeamNumber, player: PlayerNumber, createEmptyPlayer: EmptyPlayerMaker): { name: string } {
+  const side = team === 1 ? match.team1 : match.team2;
+  return (player === 1 ? side?.player1 : side?.player2) ?? createEmptyPlayer(team === 1 ? 'team1' : 'team2', player);
+}
+
+/** "receive" gives the receive's dialog data, any other kind the attack's. */
+export function getActionData(
+  kind: string,
+  match: Match,
+  player: { name: string },
+  team: TeamNumber,
+  playerNumber: PlayerNumber,
+  state: Pick<IState, 'blockers' | 'defaults'> | null | undefined,
+): ActionDialogData {
+  return kind === 'receive'
+    ? createSetActionData(match, player, getReceiveStylePreselectInfex(state?.defaults, team, playerNumber))
+    : createAttackActionData(match, player, team, state?.blockers);
+}
