@@ -11,6 +11,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
+import { provideRecordingServices } from './match-recording/recording.providers';
+import { provideFilterServices } from './filters/filter.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
@@ -40,6 +42,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideStatistics(),
       provideStatsDetail(),
       provideCourtServices(),
+      provideRecordingServices(),
+      provideFilterServices(),
     ],
   };
 }

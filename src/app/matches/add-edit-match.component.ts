@@ -38,7 +38,9 @@ import { ButtonToggleComponent } from '../filters/button-toggle.component';
 import { FilterService } from '../filters/filter.service';
 import { GenderService } from '../filters/gender.service';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
+import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
+import { RightContentTemplateDirective } from '../shell/header-templates.directive';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import { PlayerService } from '../store/player-service';
@@ -126,6 +128,7 @@ function copyRaw(raw: MatchFormRaw): MatchFormRaw {
     ButtonToggleComponent,
     ExcludeValuePipe,
     HeaderComponent,
+    RightContentTemplateDirective,
     MatchPlayersPanelComponent,
     WheelPickerComponent,
   ],
@@ -150,7 +153,7 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
   formDefaultEditValues?: MatchFormRaw;
   readonly formStatusChanged = signal(false);
   readonly formSameData = signal(true);
-  readonly backToPage = ['tabs', 'matches'];
+  readonly backToPage: BackTarget = { commands: ['tabs', 'matches'] };
   readonly headerWithSyncBtn = false;
 
   readonly matchPlayersSelection = signal<MatchPlayersSelection>(emptySelection());
@@ -405,7 +408,10 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
       tournamentId: new FormControl<Tournament | string | null>(value.tournamentId, tournamentRequired),
       round: new FormControl(value.round, { nonNullable: true, validators: Validators.required }),
       gender: new FormControl(value.gender, { nonNullable: true, validators: Validators.required }),
-      scoringSystem: new FormControl(value.scoringSystem, { nonNullable: true, validators: Validators.required }),
+      scoringSystem: new FormControl(value.scoringSystem, {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
       team1: team(value.team1),
       team2: team(value.team2),
     };
@@ -424,7 +430,9 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       form.controls.team2.controls.teamColor.valueChanges.subscribe((color) => this.team2Color.set(color)),
     );
-    this.selectedGenderIndex.set(value.gender ? this.genderSvc.getIndexByGenderType(value.gender) : undefined);
+    this.selectedGenderIndex.set(
+      value.gender ? this.genderSvc.getIndexByGenderType(value.gender) : undefined,
+    );
     return form;
   }
 

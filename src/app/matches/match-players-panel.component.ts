@@ -20,7 +20,12 @@ export interface SlotRef {
         <div class="team" [attr.data-team]="team">
           @for (player of players; track player) {
             @let chosen = selection()[team][player];
-            <button type="button" class="slot" [attr.data-testid]="'slot-' + team + '-' + player" (click)="slotTapped.emit({ team, player })">
+            <button
+              type="button"
+              class="slot"
+              [attr.data-testid]="'slot-' + team + '-' + player"
+              (click)="slotTapped.emit({ team, player })"
+            >
               <span class="picture">
                 <img [src]="chosen?.profilePhoto || placeholder" alt="" />
                 <span
@@ -33,7 +38,7 @@ export interface SlotRef {
                   <span class="badge plus">+</span>
                 }
               </span>
-              <span class="name">{{ (chosen?.name ?? 'head-to-head.tap-to-add-player') | translate }}</span>
+              <span class="name">{{ chosen?.name ?? 'head-to-head.tap-to-add-player' | translate }}</span>
             </button>
           }
         </div>

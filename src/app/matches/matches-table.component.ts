@@ -6,7 +6,8 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatIconModule } from '@angular/material/icon';
 import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatchScoreboardComponent, ScoreboardType } from '../shell/match-scoreboard.component';
+import { MatchScoreboardComponent } from '../shell/match-scoreboard.component';
+import { ScoreboardType } from '../shell/scoreboard-type';
 import type { Match } from '../store/match-record';
 import { TagsComponent } from './tags.component';
 

@@ -12,6 +12,7 @@ import { filterChanges, latestLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
 import { AnalyticsService } from '../shell/analytics-service';
 import { HeaderComponent } from '../shell/header.component';
+import { RightContentTemplateDirective } from '../shell/header-templates.directive';
 import { NotFoundComponent } from '../shell/not-found.component';
 import { MatchService } from '../store/match-service';
 import { TournamentService } from '../store/tournament-service';
@@ -36,27 +37,25 @@ import type { TournamentWithMatches } from './tournament-with-matches';
     TranslatePipe,
     FilterPanelComponent,
     HeaderComponent,
+    RightContentTemplateDirective,
     NotFoundComponent,
     TournamentPanelComponent,
   ],
   template: `
     <ion-header>
-      <app-header
-        leftSideContent="logo"
-        [title]="'matches.matches' | translate"
-        [rightContentTemplate]="newMatchButton"
-      />
-      <ng-template #newMatchButton>
-        <button
-          mat-raised-button
-          color="primary"
-          class="new-match"
-          data-testid="new-match"
-          (click)="newMatch()"
-        >
-          <mat-icon>add</mat-icon>{{ 'matches.new-match' | translate | uppercase }}
-        </button>
-      </ng-template>
+      <app-header leftSideContent="logo" [title]="'matches.matches' | translate">
+        <ng-template appHeaderRight>
+          <button
+            mat-raised-button
+            color="primary"
+            class="new-match"
+            data-testid="new-match"
+            (click)="newMatch()"
+          >
+            <mat-icon>add</mat-icon>{{ 'matches.new-match' | translate | uppercase }}
+          </button>
+        </ng-template>
+      </app-header>
       <app-filter-panel [filterType]="filterType" />
     </ion-header>
     <ion-content>

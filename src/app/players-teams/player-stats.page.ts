@@ -8,6 +8,7 @@ import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
 import { filterChanges, latestLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
+import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
 import type { PlayerBase } from '../store/player-record';
 import { PlayerService } from '../store/player-service';
@@ -21,10 +22,23 @@ export const PLAYER_PLACEHOLDER_IMAGE = 'assets/icon/Player Placeholder.svg';
  */
 @Component({
   selector: 'app-player-stats',
-  imports: [IonContent, IonHeader, IonSpinner, MatCardModule, TranslatePipe, FilterPanelComponent, HeaderComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonSpinner,
+    MatCardModule,
+    TranslatePipe,
+    FilterPanelComponent,
+    HeaderComponent,
+  ],
   template: `
     <ion-header>
-      <app-header leftSideContent="back-btn" [backToPage]="backToPage" [withSync]="false" [title]="'player-stats.select-player' | translate" />
+      <app-header
+        leftSideContent="back-btn"
+        [backToPage]="backToPage"
+        [withSync]="false"
+        [title]="'player-stats.select-player' | translate"
+      />
       <app-filter-panel [filterType]="filterType" />
     </ion-header>
     <ion-content>
@@ -87,7 +101,7 @@ export class PlayerStatsPage implements OnDestroy {
   readonly loading = signal(false);
   readonly loadFailed = signal(false);
   readonly filterType: FilterType;
-  readonly backToPage: (string | number)[];
+  readonly backToPage: BackTarget;
   protected readonly placeholder = PLAYER_PLACEHOLDER_IMAGE;
 
   private readonly router = inject(Router);
@@ -98,7 +112,9 @@ export class PlayerStatsPage implements OnDestroy {
   constructor() {
     const matchId = inject(ActivatedRoute).snapshot.queryParamMap.get('match');
     this.filterType = matchId === null ? FilterType.PLAYER_SELECT : FilterType.PLAYER_MATCH_SELECT;
-    this.backToPage = matchId === null ? ['tabs', 'matches', 'match'] : ['tabs', 'matches', 'match', Number(matchId)];
+    this.backToPage = {
+      commands: matchId === null ? ['tabs', 'matches', 'match'] : ['tabs', 'matches', 'match', matchId],
+    };
   }
 
   ionViewWillEnter(): void {
@@ -123,6 +139,6 @@ export class PlayerStatsPage implements OnDestroy {
 
   choosePlayer(player: PlayerBase): void {
     this.filterSvc.addNewFilterData(FilterType.NEW_MATCH, 'selectedPlayer', player);
-    void this.router.navigate(this.backToPage);
+    void this.router.navigate([...this.backToPage.commands]);
   }
 }
