@@ -17,7 +17,10 @@ import type { StatRatio } from './ratios';
       @if (shouldCalculateAverage()) {
         <div class="top" data-testid="cell-top">
           @if (showCellTop()) {
-            {{ 'category-stats-cell.average' | translate: { average: (ratio.success / (ratio.matchCount ?? 1) | round) } }}
+            {{
+              'category-stats-cell.average'
+                | translate: { average: (ratio.success / (ratio.matchCount ?? 1) | round) }
+            }}
           }
         </div>
         <div class="strip" data-testid="cell-strip">{{ ratio.success }}</div>

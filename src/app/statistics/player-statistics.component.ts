@@ -19,7 +19,9 @@ import { STAT_TYPES, type StatType } from './stat-type';
       </ng-container>
       @for (period of periods; track period) {
         <ng-container [matColumnDef]="period">
-          <th mat-header-cell *matHeaderCellDef class="period">{{ 'stats.' + period | translate | uppercase }}</th>
+          <th mat-header-cell *matHeaderCellDef class="period">
+            {{ 'stats.' + period | translate | uppercase }}
+          </th>
           <td mat-cell *matCellDef="let kind" class="period">
             <app-category-stats-cell
               [stats]="stats()?.[kind]?.[period]"

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadToHeadType } from '../head-to-head/head-to-head.service';
 import type { MatchSide } from '../store/match-record';
@@ -363,3 +365,33 @@ function contrastOnWhite(hex: string): number {
   const luminance = 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
   return 1.05 / (luminance + 0.05);
 }
+
+describe('side panel texts in the dictionaries', () => {
+  it('every panel title and option label of every kind and mode is in English, Spanish and Portuguese', () => {
+    const keys = new Set<string>();
+    for (const h2hType of [undefined, 'team', 'player'] as const) {
+      const srv = setup(h2hType);
+      srv.type = h2hType ? 'h2h' : 'match';
+      for (const kind of STAT_TYPES) {
+        for (const panel of [...srv.getFilterPanel(kind), ...srv.getSideTablePanel(kind)]) {
+          keys.add(panel.title);
+          for (const option of panel.options) {
+            const key = typeof option === 'string' ? option : option.i18nText;
+            if (key) keys.add(key);
+          }
+        }
+      }
+    }
+    expect(keys.size).toBeGreaterThan(60);
+    for (const lang of ['en', 'es', 'pt']) {
+      const dict = JSON.parse(
+        readFileSync(join(import.meta.dirname, '..', '..', 'assets', 'i18n', `${lang}.json`), 'utf8'),
+      ) as Record<string, Record<string, unknown>>;
+      const missing = [...keys].filter((key) => {
+        const [section, entry] = [key.slice(0, key.indexOf('.')), key.slice(key.indexOf('.') + 1)];
+        return typeof dict[section]?.[entry] !== 'string';
+      });
+      expect(missing, lang).toEqual([]);
+    }
+  });
+});

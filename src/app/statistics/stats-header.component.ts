@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -231,7 +239,9 @@ export class StatsHeaderComponent implements OnInit {
   cardSelected(side: TeamNumber, playerNumber?: PlayerNumber): void {
     this.selectedTeamIndex.set(side);
     this.selectedPlayerIndex.set(playerNumber);
-    this.selectedCard.emit(playerNumber === undefined ? { teamIndex: side } : { teamIndex: side, playerIndex: playerNumber });
+    this.selectedCard.emit(
+      playerNumber === undefined ? { teamIndex: side } : { teamIndex: side, playerIndex: playerNumber },
+    );
   }
 
   /** The team colour's picture; the side's default for a team without a known colour. */
@@ -264,7 +274,13 @@ export class StatsHeaderComponent implements OnInit {
       return card;
     };
     const flag = record ? this.countries.getCountryImgUrlByCode(playerOf(record, 1)?.countryCode) : LOGO;
-    const teamCard: HeaderCard = { side, picture: flag, labelKey: 'basic.team', labelNumber: side, round: false };
+    const teamCard: HeaderCard = {
+      side,
+      picture: flag,
+      labelKey: 'basic.team',
+      labelNumber: side,
+      round: false,
+    };
     return [playerCard(1), teamCard, playerCard(2)];
   }
 

@@ -39,14 +39,18 @@ type PlayerEntry = PlayerComparisonStats[StatType];
         @if (entryOf(kind); as entry) {
           @for (side of sides; track side) {
             @if (side === 2) {
-              <div class="title" [class.highlight]="asDetail()">{{ 'stats.' + kind | translate | titlecase }}</div>
+              <div class="title" [class.highlight]="asDetail()">
+                {{ 'stats.' + kind | translate | titlecase }}
+              </div>
             }
             <div class="side" [class.right]="side === 2" [attr.data-side]="side">
               @if (type() === 'team') {
                 @let team = teamSide(entry, side);
                 <div class="strip">
                   <span class="figure" data-testid="player1-figure">{{ figure(team.player1, kind) }}</span>
-                  <span class="bar left"><span class="fill" [style.width]="barWidth(team.player1, kind)"></span></span>
+                  <span class="bar left"
+                    ><span class="fill" [style.width]="barWidth(team.player1, kind)"></span
+                  ></span>
                   <span
                     class="circle"
                     data-testid="team-circle"
@@ -54,7 +58,9 @@ type PlayerEntry = PlayerComparisonStats[StatType];
                     [class.lower]="!isTeamMetricSuperior(entry, kind, side)"
                     >{{ figure(team.team, kind) }}</span
                   >
-                  <span class="bar"><span class="fill" [style.width]="barWidth(team.player2, kind)"></span></span>
+                  <span class="bar"
+                    ><span class="fill" [style.width]="barWidth(team.player2, kind)"></span
+                  ></span>
                   <span class="figure" data-testid="player2-figure">{{ figure(team.player2, kind) }}</span>
                   @if (side === 2 && toDetail()) {
                     <ion-icon class="chevron" name="chevron-forward" data-testid="stats-panel-chevron" />
@@ -78,7 +84,9 @@ type PlayerEntry = PlayerComparisonStats[StatType];
                 <div class="strip player">
                   @if (side === 1) {
                     <span class="margin"></span>
-                    <span class="bar left"><span class="fill" [style.width]="barWidth(ratio, kind)"></span></span>
+                    <span class="bar left"
+                      ><span class="fill" [style.width]="barWidth(ratio, kind)"></span
+                    ></span>
                   }
                   <span
                     class="circle"
@@ -101,10 +109,11 @@ type PlayerEntry = PlayerComparisonStats[StatType];
                     <span>{{ counts(ratio) }}</span>
                   } @else if (kind === 'block' && asDetail()) {
                     <span
-                      >{{ 'basic.match-average' | translate }}&nbsp;@if (playerBlockAvg(side) !== undefined) {
+                      >{{ 'basic.match-average' | translate }}&nbsp;
+                      @if (playerBlockAvg(side) !== undefined) {
                         {{ playerBlockAvg(side) | round }}
-                      }</span
-                    >
+                      }
+                    </span>
                   }
                 </div>
               }
