@@ -23,8 +23,9 @@ import { STAT_TYPES, type StatType } from './stat-type';
             {{ 'stats.' + period | translate | uppercase }}
           </th>
           <td mat-cell *matCellDef="let kind" class="period">
+            @let row = rowOf(kind);
             <app-category-stats-cell
-              [stats]="stats()?.[kind]?.[period]"
+              [stats]="row?.[period]"
               [showCellTop]="period !== 'lastMatch'"
               [shouldCalculateAverage]="isAverageCalculationNeeded(kind)"
             />
@@ -60,6 +61,10 @@ export class PlayerStatisticsComponent {
   protected readonly periods = ['lastMatch', 'lastTournament', 'lastSeason'] as const;
   /** A copy of the kinds, made once, in their fixed order. */
   readonly rows: StatType[] = [...STAT_TYPES];
+
+  protected rowOf(kind: StatType): ProfileStats[StatType] | undefined {
+    return this.stats()?.[kind];
+  }
 
   isAverageCalculationNeeded(kind: StatType): boolean {
     return kind === 'block' || kind === 'unforcedErrors';

@@ -7,6 +7,7 @@ import { PlaygroundComponent } from '../court/playground.component';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterType } from '../filters/filter-type';
 import { HeadToHeadService, type HeadToHeadPick } from '../head-to-head/head-to-head.service';
+import type { BackTarget } from '../shell/back-target';
 import { CountryService } from '../shell/country-service';
 import { CenterContentTemplateDirective } from '../shell/header-templates.directive';
 import { HeaderComponent } from '../shell/header.component';
@@ -154,7 +155,7 @@ export class StatsDetailComponent implements OnInit {
 
   protected readonly FilterType = FilterType;
   protected readonly logo = 'assets/icon/logo.png';
-  readonly backToPage = ['tabs', 'head-to-head', 'stats'];
+  readonly backToPage: BackTarget = { commands: ['tabs', 'head-to-head', 'stats'] };
   ngInitCalled = false;
   readonly selectedMatchesLength = signal(0);
   /** The header's title in a player head to head. */
