@@ -323,7 +323,9 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     await this.attachStatsCourt();
     if (this.destroyed) return;
     const court = this.pgStatCanvas;
-    this.subscriptions.add(this.statsS.primaryFilterCategorySelection$.subscribe(() => court.recreateArrows()));
+    this.subscriptions.add(
+      this.statsS.primaryFilterCategorySelection$.subscribe(() => court.recreateArrows()),
+    );
     this.subscriptions.add(
       this.filterSrv.$activeFilterSubject.subscribe(() => {
         const changed = this.filterSrv.lastFilterChange;
@@ -362,7 +364,13 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     if (!operation) return;
     let result: StatsResult;
     try {
-      result = await this.statsSrv[operation](statsS.getPickerData(), statsS.getMatches(), filter, sideFilter, zones);
+      result = await this.statsSrv[operation](
+        statsS.getPickerData(),
+        statsS.getMatches(),
+        filter,
+        sideFilter,
+        zones,
+      );
     } catch (error: unknown) {
       if (seq !== this.loadSeq || this.destroyed) return;
       console.warn('Statistics load failed', error);

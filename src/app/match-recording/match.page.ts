@@ -1,20 +1,44 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild, type OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  type OnDestroy,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule, type MatTabChangeEvent } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, firstValueFrom, takeUntil, type Subscription } from 'rxjs';
 import { PlaygroundComponent } from '../court/playground.component';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { FilterType } from '../filters/filter-type';
+import { FilterService } from '../filters/filter.service';
+import type { TeamComparisonStats } from '../statistics/overview-ratios';
+import type { StatType } from '../statistics/stat-type';
+import { StatisticsService } from '../statistics/statistics.service';
+import { StatsDetailComponent } from '../statistics/stats-detail.component';
+import { StatsDetailService } from '../statistics/stats-detail.service';
+import { StatsHeaderComponent } from '../statistics/stats-header.component';
+import { StatsPanelComponent } from '../statistics/stats-panel.component';
 import type { IState } from '../live-match/live-state';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import { PlaygroundStage } from '../live-match/playground-stage';
-import { isPlayerNumber, isTeamNumber, type MatchAction, type PlayerNumber, type TeamNumber } from '../match-engine';
+import {
+  isPlayerNumber,
+  isTeamNumber,
+  type MatchAction,
+  type PlayerNumber,
+  type TeamNumber,
+} from '../match-engine';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
 import { AnalyticsService } from '../shell/analytics-service';
 import { ConfirmComponent, type ConfirmDialogResult } from '../shell/confirm.component';
@@ -24,13 +48,22 @@ import { RightContentTemplateDirective } from '../shell/header-templates.directi
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import { recordActionAnswer } from './action-answer';
-import { actingPlayer, getActionData, getReceiveStylePreselectInfex, type ActionDialogData } from './action-dialog-data';
+import {
+  actingPlayer,
+  getActionData,
+  getReceiveStylePreselectInfex,
+  type ActionDialogData,
+} from './action-dialog-data';
 import { ActionsDialogComponent, type ActionsDialogResult } from './actions-dialog.component';
 import { TIME_DIALOG_ID } from './fast-actions.component';
 import { endDialogFor, runningTimeout, technicalTimeoutCheck } from './live-state-reactions';
 import { MatchRecordHeaderComponent } from './match-record-header.component';
 import { MatchReplayComponent } from './match-replay.component';
-import { MatchSetEndComponent, type SetEndDialogData, type SetEndDialogResult } from './match-set-end.component';
+import {
+  MatchSetEndComponent,
+  type SetEndDialogData,
+  type SetEndDialogResult,
+} from './match-set-end.component';
 import { waitsForSetStart } from './record-errors';
 import { RecordingMessages } from './recording-messages';
 import type { ReplayEntry } from './replay-entry';
@@ -61,15 +94,21 @@ const END_DIALOG_ID = 'endDialog';
     MatchRecordHeaderComponent,
     MatchReplayComponent,
     PlaygroundComponent,
+    IonSpinner,
+    FilterPanelComponent,
+    StatsHeaderComponent,
+    StatsPanelComponent,
+    StatsDetailComponent,
   ],
   template: `
     <ion-header>
       <app-header
         leftSideContent="back-btn"
         [backToPage]="backToPage"
-        backType="routing"
+        [backType]="backType()"
         [withSync]="false"
         [match]="match()"
+        (back)="backToStats()"
       >
         <ng-template appHeaderRight>
           <button mat-icon-button data-testid="match-menu" [matMenuTriggerFor]="matchMenu" aria-label="menu">
@@ -108,9 +147,48 @@ const END_DIALOG_ID = 'endDialog';
               (matchForm)="matchForm = $event"
             />
           </mat-tab>
-          <mat-tab [label]="'basic.statisctics' | translate | uppercase"></mat-tab>
+          <mat-tab>
+            <ng-template mat-tab-label>
+              <span class="tab-label" data-testid="stats-tab-label" (click)="backToStats()">{{
+                'basic.statisctics' | translate | uppercase
+              }}</span>
+            </ng-template>
+            @if (selectedTab() === 2) {
+              @if (statsPage() === 0) {
+                <app-filter-panel [filterType]="FilterType.H2H_MATCH_STATS" />
+                <app-stats-header
+                  [leftSide]="shown.team1"
+                  [rightSide]="shown.team2"
+                  type="team"
+                  [showSetsScore]="shown.id"
+                />
+                @if (statsData(); as data) {
+                  <app-stats-panel
+                    [data]="data"
+                    type="team"
+                    [toDetail]="true"
+                    (toDetailClicked)="toStatDetail($event)"
+                  />
+                } @else if (statsLoadFailed()) {
+                  <p class="page-error" role="alert" data-testid="stats-error">
+                    {{ 'pg-msgs.stats-load-failed' | translate }}
+                  </p>
+                } @else {
+                  <div class="stats-spinner"><ion-spinner name="bubbles" /></div>
+                }
+              } @else {
+                <app-stats-detail />
+              }
+            }
+          </mat-tab>
           <mat-tab [label]="'match-detail.replay' | translate | uppercase">
             @if (selectedTab() === 3) {
+              <app-stats-header
+                [leftSide]="shown.team1"
+                [rightSide]="shown.team2"
+                type="team"
+                [showSetsScore]="shown.id"
+              />
               <app-match-replay [match]="shown" (editRally)="editRally($event)" />
             }
           </mat-tab>
@@ -146,6 +224,12 @@ const END_DIALOG_ID = 'endDialog';
     .save-footer button {
       min-height: 44px;
     }
+    .stats-spinner {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 80vh;
+    }
     .page-error {
       margin: 16px;
       text-align: center;
@@ -155,8 +239,9 @@ const END_DIALOG_ID = 'endDialog';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 /**
- * The page of one match: records it rally by rally on the record tab, edits its details, and
- * reopens a past rally for correction from the replay tab.
+ * The page of one match: records it rally by rally on the record tab, edits its details, shows its
+ * statistics (and the detail of one kind inside the statistics tab), and reopens a past rally for
+ * correction from the replay tab.
  *
  * The page follows the live store from its creation until it is destroyed, subscribed before the
  * court on its record tab (also when the page is shown again after being left), so for every state
@@ -179,6 +264,15 @@ export class MatchPage implements OnDestroy {
   blockers: IState['blockers'] | undefined;
   /** The technical time-out is armed. */
   showTechnical = true;
+  /** Statistics tab: 0 the overview, 1 the detail of one kind. */
+  readonly statsPage = signal<0 | 1>(0);
+  /** This match's statistics under the statistics filter; none until first loaded. */
+  readonly statsData = signal<TeamComparisonStats | undefined>(undefined);
+  /** The last statistics load failed (the spinner would never stop). */
+  readonly statsLoadFailed = signal(false);
+  /** "event" while the statistic detail is shown: the header's back button returns to the overview. */
+  readonly backType = signal<'routing' | 'event'>('routing');
+  protected readonly FilterType = FilterType;
 
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -188,6 +282,11 @@ export class MatchPage implements OnDestroy {
   private readonly matchRecord = inject(MatchRecordService);
   private readonly pgActions = inject(PgActionsService);
   private readonly messages = inject(RecordingMessages);
+  private readonly filterSrv = inject(FilterService);
+  private readonly statisticsSrv = inject(StatisticsService);
+  private readonly statsDetail = inject(StatsDetailService);
+  /** Only the latest statistics load is shown. */
+  private statsLoadSeq = 0;
   private readonly pageContent = viewChild('pageContent', { read: ElementRef });
   private tearDown$?: Subject<void>;
   /** The tab shown before the last tab change. */
@@ -226,8 +325,52 @@ export class MatchPage implements OnDestroy {
     this.tearDown$ = tearDown$;
     this.match.set(this.route.snapshot.data['match'] as Match | undefined);
     void this.loadMatchState();
-    this.pgActions.nextModalAction.pipe(takeUntil(tearDown$)).subscribe((kind) => void this.openActionsDialog(kind));
+    this.pgActions.nextModalAction
+      .pipe(takeUntil(tearDown$))
+      .subscribe((kind) => void this.openActionsDialog(kind));
     this.matchSrv.refresh.pipe(takeUntil(tearDown$)).subscribe(() => void this.readMatchAgain());
+    this.filterSrv.$activeFilterSubject.pipe(takeUntil(tearDown$)).subscribe(() => {
+      if (this.filterSrv.lastFilterChange === FilterType.H2H_MATCH_STATS) void this.loadStatsData();
+    });
+  }
+
+  /** This match's statistics under the set filter; a filter without sets loads nothing. */
+  async loadStatsData(): Promise<void> {
+    const id = this.match()?.id;
+    const set = this.filterSrv.getFilterData(FilterType.H2H_MATCH_STATS).set;
+    if (id === undefined || !set) return;
+    const seq = ++this.statsLoadSeq;
+    try {
+      const stats = await this.statisticsSrv.getMatchStats(id, set);
+      if (seq !== this.statsLoadSeq) return;
+      this.statsData.set(stats);
+      this.statsLoadFailed.set(false);
+    } catch (error) {
+      if (seq !== this.statsLoadSeq) return;
+      console.error('Loading the match statistics failed', error);
+      this.statsLoadFailed.set(true);
+    }
+  }
+
+  /** Shows the detail of one kind inside the statistics tab. */
+  toStatDetail(kind: StatType): void {
+    const match = this.match();
+    const data = this.statsData();
+    if (!match || !data) return;
+    const detail = this.statsDetail;
+    detail.type = 'match';
+    detail.leftSide = match.team1;
+    detail.rightSide = match.team2;
+    detail.selectedStats = [kind];
+    detail.statsData = data;
+    detail.setMatches([match.id]);
+    this.statsPage.set(1);
+    this.backType.set('event');
+  }
+
+  backToStats(): void {
+    this.statsPage.set(0);
+    this.backType.set('routing');
   }
 
   tearDown(): void {
@@ -251,7 +394,8 @@ export class MatchPage implements OnDestroy {
       if (this.isInit) await this.router.navigate(['tabs', 'matches']);
       return;
     }
-    if (this.isInit && !this.matchRecord.stateTx.value?.finished) this.pgActions.setPlaygroundAction('service');
+    if (this.isInit && !this.matchRecord.stateTx.value?.finished)
+      this.pgActions.setPlaygroundAction('service');
   }
 
   /** The page's reactions to a published state, in their order. */
@@ -294,13 +438,16 @@ export class MatchPage implements OnDestroy {
   /** The court asks for the rally action dialog for the record it has started. */
   async openActionsDialog(kind: 'receive' | 'attack'): Promise<void> {
     const match = this.match();
-    const record = this.pgActions.getCurrentActionProperties() as unknown as Record<string, unknown> | undefined;
+    const record = this.pgActions.getCurrentActionProperties() as unknown as
+      Record<string, unknown> | undefined;
     if (!match || !record || !isTeamNumber(record['team']) || !isPlayerNumber(record['player'])) return;
     this.currentActionData = record;
     const player = actingPlayer(match, record['team'], record['player'], (key, n) =>
       this.pgActions.createEmptyPlayer(key, n),
     );
-    const answer = await this.openActionsDialogFor(this.getActionData(kind, player, record['team'], record['player']));
+    const answer = await this.openActionsDialogFor(
+      this.getActionData(kind, player, record['team'], record['player']),
+    );
     if (!answer) return; // the court keeps its step; the gesture can be repeated
     try {
       await recordActionAnswer(record, answer, this.matchRecord, this.pgActions);
@@ -309,7 +456,12 @@ export class MatchPage implements OnDestroy {
     }
   }
 
-  getActionData(kind: string, player: { name: string }, team: TeamNumber, playerNumber: PlayerNumber): ActionDialogData {
+  getActionData(
+    kind: string,
+    player: { name: string },
+    team: TeamNumber,
+    playerNumber: PlayerNumber,
+  ): ActionDialogData {
     const match = this.match()!;
     return getActionData(kind, match, player, team, playerNumber, {
       blockers: this.blockers ?? {},
@@ -327,15 +479,18 @@ export class MatchPage implements OnDestroy {
     const box = (this.pageContent()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
     const width = `${Math.round(box?.width || window.innerWidth)}px`;
     const height = `${Math.max(200, Math.round(box?.height || window.innerHeight) - 48)}px`;
-    const ref = this.dialog.open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(ActionsDialogComponent, {
-      data,
-      width,
-      minWidth: width,
-      maxWidth: width,
-      height,
-      position: { bottom: '0px' },
-      disableClose: true,
-    });
+    const ref = this.dialog.open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(
+      ActionsDialogComponent,
+      {
+        data,
+        width,
+        minWidth: width,
+        maxWidth: width,
+        height,
+        position: { bottom: '0px' },
+        disableClose: true,
+      },
+    );
     return firstValueFrom(ref.afterClosed());
   }
 
@@ -343,10 +498,13 @@ export class MatchPage implements OnDestroy {
   async openEndDialog(type: 'set' | 'match', winner: TeamNumber): Promise<void> {
     const match = this.match();
     if (!match || this.dialog.getDialogById(END_DIALOG_ID)) return;
-    const ref = this.dialog.open<MatchSetEndComponent, SetEndDialogData, SetEndDialogResult>(MatchSetEndComponent, {
-      id: END_DIALOG_ID,
-      data: { type, match, winner },
-    });
+    const ref = this.dialog.open<MatchSetEndComponent, SetEndDialogData, SetEndDialogResult>(
+      MatchSetEndComponent,
+      {
+        id: END_DIALOG_ID,
+        data: { type, match, winner },
+      },
+    );
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     this.dialog.closeAll();
@@ -380,7 +538,9 @@ export class MatchPage implements OnDestroy {
 
   /** A time-out dialog the page opened; its only answer is a confirmed forfeit. */
   private async openTimeoutDialog(data: TimeoutDialogData): Promise<void> {
-    const ref = this.dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, { data });
+    const ref = this.dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, {
+      data,
+    });
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     if (answer.action === 'forfeit') this.dialog.closeAll();
@@ -397,6 +557,7 @@ export class MatchPage implements OnDestroy {
     }
     this.selectedTab.set(event.index);
     if (event.index === 0 && runningTimeout(this.currentState())) this.reopenTimeout();
+    if (this.statsPage() === 1) this.backToStats();
   }
 
   /** Opens a rally of the replay for correction on the record tab. */
