@@ -149,9 +149,14 @@ const END_DIALOG_ID = 'endDialog';
           </mat-tab>
           <mat-tab>
             <ng-template mat-tab-label>
-              <span class="tab-label" data-testid="stats-tab-label" (click)="backToStats()">{{
-                'basic.statisctics' | translate | uppercase
-              }}</span>
+              <span
+                class="tab-label"
+                data-testid="stats-tab-label"
+                tabindex="-1"
+                (click)="backToStats()"
+                (keydown.enter)="backToStats()"
+                >{{ 'basic.statisctics' | translate | uppercase }}</span
+              >
             </ng-template>
             @if (selectedTab() === 2) {
               @if (statsPage() === 0) {

@@ -112,6 +112,8 @@ export class PgStatCanvasService {
   private readonly courts: Partial<Record<StatCourtType, Court>> = {};
   private readonly tweens = new Set<Konva.Tween>();
 
+  // Built by its factory above with constructor injection, so it can also be built by hand.
+  /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
     private readonly pgUtils: PgUtilsService,
     private readonly statsS: StatsDetailService,
@@ -119,6 +121,7 @@ export class PgStatCanvasService {
   ) {
     this.calculatePlaygroundArea();
   }
+  /* eslint-enable @angular-eslint/prefer-inject */
 
   /** Whether a tween is running: tests and benchmarks wait for the court to settle. */
   get isAnimating(): boolean {
