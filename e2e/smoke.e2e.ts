@@ -9,11 +9,11 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-it('loads in a phone-sized viewport with its title and translated start text', async () => {
+it('loads in a phone-sized viewport with its title and the translated login page', async () => {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
-  await expect.poll(() => page.textContent('[data-testid=start-text]')).toContain('rally by rally');
+  await expect.poll(() => page.textContent('[data-testid=login-page] h1')).toBe('Sign in to Courtlog');
   expect(await page.title()).toBe('Courtlog');
   await mkdir('e2e/.out', { recursive: true });
   const shot = await page.screenshot({ path: 'e2e/.out/smoke.png' });

@@ -5,4 +5,6 @@ export const environment = {
   production: true,
   /** Routes that exist only in the end-to-end build. */
   extraRoutes: [] as Routes,
+  /** Pages the sign-in never navigates away from (the end-to-end build's test pages). */
+  testPagesPath: undefined as string | undefined,
 };

@@ -472,4 +472,32 @@ describe('closing and recreating', () => {
     const { dbs } = setup();
     await expect(dbs.recreateDatabase()).rejects.toThrow('Called recreateDatabase() when db not open.');
   });
+
+  it('serialises overlapping opens, closes and recreates: one open file at a time, never a half-closed one', async () => {
+    let releasePlatform!: () => void;
+    const ready = new Promise<void>((resolve) => (releasePlatform = resolve));
+    const { dbs, driver } = setup({ platformReady: () => ready });
+    const open = vi.spyOn(driver, 'open');
+    const events: string[] = [];
+    // Sign-in, then the forced sign-out and a second sign-in while the first open still waits.
+    const first = dbs.userLogin('auth0|abc').then(() => events.push(`open:${dbs.dbName}`));
+    const closed = dbs.userLogout().then(() => events.push(`closed:${dbs.dbName}`));
+    const second = dbs.openDB('xyz').then(() => events.push(`open:${dbs.dbName}`));
+    const wiped = dbs.recreateDatabase().then(() => events.push(`recreated:${dbs.dbName}`));
+    releasePlatform();
+    await Promise.all([first, closed, second, wiped]);
+    expect(events).toEqual(['open:abc', 'closed:undefined', 'open:xyz', 'recreated:xyz']);
+    expect(open).toHaveBeenCalledTimes(3);
+    expect(await dbs.sqlSelectArray('SELECT dbVersion FROM settings')).toEqual([{ dbVersion: 3 }]);
+  });
+
+  it('a failed open does not block the next caller', async () => {
+    const { dbs, driver } = setup();
+    vi.spyOn(driver, 'open').mockRejectedValueOnce(new Error('locked'));
+    const failed = dbs.openDB('abc');
+    const next = dbs.openDB('abc');
+    await expect(failed).rejects.toThrow('locked');
+    await expect(next).resolves.toBeUndefined();
+    expect(dbs.dbName).toBe('abc');
+  });
 });

@@ -45,7 +45,10 @@ const SUPPORTED_PLATFORMS: readonly string[] = [
  * that must commit together go through {@link transaction}.
  *
  * Statements are handed to SQLite in the order they are issued; the service does not otherwise
- * serialise callers, so separate operations may interleave statement by statement.
+ * serialise callers, so separate operations may interleave statement by statement. Opening,
+ * closing and recreating are serialised among themselves: sign-in, sign-out, the forced sign-out
+ * and the wipe may overlap, and a second caller waits until the first has finished, so one file
+ * is never opened twice and no statement runs on a half-closed database.
  */
 export class DatabaseService {
   private openKey: string | undefined;
@@ -57,6 +60,8 @@ export class DatabaseService {
   private readonly randomUint32: () => number;
   private readonly failureEventTimeoutMs: number;
   private readonly log: Pick<Console, 'warn' | 'error'>;
+  /** The last open, close or recreate; the next one starts after it has settled. */
+  private lifecycle: Promise<unknown> = Promise.resolve();
 
   constructor(deps: DatabaseServiceDeps) {
     this.driver = deps.driver;
@@ -97,7 +102,33 @@ export class DatabaseService {
    * Opening the open key again only warns; another key while one is open fails with
    * "DB already open for different user".
    */
-  async openDB(key: string): Promise<void> {
+  openDB(key: string): Promise<void> {
+    return this.serialised(() => this.open(key));
+  }
+
+  /** Closes the open database (after the statements already issued). Does nothing when none is open. */
+  closeDB(): Promise<void> {
+    return this.serialised(() => this.close());
+  }
+
+  /** Deletes the open user's file and opens the same key again: an empty database at the current version. */
+  recreateDatabase(): Promise<void> {
+    return this.serialised(async () => {
+      const key = this.openKey;
+      if (key === undefined) throw new Error('Called recreateDatabase() when db not open.');
+      await this.close();
+      await this.driver.delete(await this.getDBConfig(key));
+      await this.open(key);
+    });
+  }
+
+  private serialised(step: () => Promise<void>): Promise<void> {
+    const run = this.lifecycle.then(step, step);
+    this.lifecycle = run.catch(() => undefined);
+    return run;
+  }
+
+  private async open(key: string): Promise<void> {
     if (this.connection) {
       this.log.warn('Called openDB() when DB already open.');
       if (key !== this.openKey) throw new Error('DB already open for different user');
@@ -125,22 +156,12 @@ export class DatabaseService {
     this.openKey = key;
   }
 
-  /** Closes the open database (after the statements already issued). Does nothing when none is open. */
-  async closeDB(): Promise<void> {
+  private async close(): Promise<void> {
     const conn = this.connection;
     if (!conn) return;
     this.connection = undefined;
     this.openKey = undefined;
     await conn.close();
-  }
-
-  /** Deletes the open user's file and opens the same key again: an empty database at the current version. */
-  async recreateDatabase(): Promise<void> {
-    const key = this.openKey;
-    if (key === undefined) throw new Error('Called recreateDatabase() when db not open.');
-    await this.closeDB();
-    await this.driver.delete(await this.getDBConfig(key));
-    await this.openDB(key);
   }
 
   /**
