@@ -24,6 +24,10 @@ export const E2E_ROUTES: Routes = [
     ],
   },
   {
+    path: 'match-store',
+    loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
+  },
+  {
     path: 'database',
     loadComponent: () => import('./database-page').then((m) => m.DatabasePage),
     providers: [provideAnalytics({ collectionEnabled: false }), provideDatabaseService()],

@@ -210,7 +210,7 @@ describe('getMatchList', () => {
 });
 
 describe('updateMatch', () => {
-  it('changes the data and the sides, leaving scoring, flags, actions, tags, scores and last played times', async () => {
+  it('changes the data, scoring and sides, leaving flags, actions, tags, scores and last played times', async () => {
     // The stored team holds A and B the other way round: the match stores the order flag 1.
     await store.teamSvc.addTeam({ player1Id: p.B, player2Id: p.A });
     const id = await store.matchSvc.addMatch(
@@ -239,7 +239,7 @@ describe('updateMatch', () => {
       timeStarted: later,
       round: 'final',
       tournamentId: 9,
-      scoringSystem: 'FIVB',
+      scoringSystem: 'other',
       team1OrderSwapped: true,
       team1: { score: 1, teamColor: 'PINK', player1: { id: p.E }, player2: { id: p.A } },
       team2: { score: 0, teamColor: 'RED' },

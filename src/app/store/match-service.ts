@@ -121,9 +121,9 @@ VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10, ?11, 'incomplete', DATETIME('no
   }
 
   /**
-   * Changes the match's data and its sides in one transaction; the scoring system, order flags,
-   * action list, tags, scores and the teams' last played times stay. Fails, writing nothing, for
-   * an id that no match has.
+   * Changes the match's data (the scoring system included: an edit of it must not be reported
+   * saved and then lost) and its sides in one transaction; the order flags, action list, tags,
+   * scores and the teams' last played times stay. Fails, writing nothing, for an id that no match has.
    */
   async updateMatch(id: number, form: MatchFormValue): Promise<void> {
     await this.requireMatch(id);
@@ -131,7 +131,7 @@ VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10, ?11, 'incomplete', DATETIME('no
     await this.dbs.transaction(async (tx) => {
       const { rowsAffected } = await tx.execute(
         `UPDATE matches SET gender = ?1, timeStarted = ?2, round = ?3, tournamentId = ?4, team1Color = ?5,
-team2Color = ?6, changedAt = DATETIME('now') WHERE id = ?7`,
+team2Color = ?6, scoringSystem = ?7, changedAt = DATETIME('now') WHERE id = ?8`,
         [
           form.gender,
           toMillis(form.timeStarted),
@@ -139,6 +139,7 @@ team2Color = ?6, changedAt = DATETIME('now') WHERE id = ?7`,
           form.tournamentId,
           form.team1.teamColor,
           form.team2.teamColor,
+          form.scoringSystem ?? DEFAULT_SCORING_SYSTEM,
           id,
         ],
       );

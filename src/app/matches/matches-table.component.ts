@@ -1,0 +1,119 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import type { SelectionModel } from '@angular/cdk/collections';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTableModule } from '@angular/material/table';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatchScoreboardComponent } from '../shell/match-scoreboard.component';
+import { ScoreboardType } from '../shell/scoreboard-type';
+import type { Match } from '../store/match-record';
+import { TagsComponent } from './tags.component';
+
+/** The matches of one tournament, one row each: date and round, the teams with their score, the tags. */
+@Component({
+  selector: 'app-matches-table',
+  imports: [
+    DatePipe,
+    MatCheckboxModule,
+    MatIconModule,
+    MatTableModule,
+    TranslatePipe,
+    MatchScoreboardComponent,
+    TagsComponent,
+  ],
+  template: `
+    <div class="divider"></div>
+    <table mat-table [dataSource]="matchDataSource()" class="matches-table">
+      <ng-container matColumnDef="select">
+        <td mat-cell *matCellDef="let match" class="select-cell">
+          <mat-checkbox
+            color="primary"
+            [checked]="selection()?.isSelected(match.id)"
+            (click)="$event.stopPropagation()"
+            (change)="selection()?.toggle(match.id)"
+          />
+        </td>
+      </ng-container>
+      <ng-container matColumnDef="info">
+        <td mat-cell *matCellDef="let match" class="info-cell">
+          <div class="date">{{ match.timeStarted | date: 'mediumDate' : undefined : 'en-US' }}</div>
+          <div class="round">{{ 'tournament-round.' + match.round | translate }}</div>
+        </td>
+      </ng-container>
+      <ng-container matColumnDef="score">
+        <td mat-cell *matCellDef="let match" class="score-cell">
+          <app-match-scoreboard [scoreboardType]="detail" [matchDetail]="match" />
+        </td>
+      </ng-container>
+      <ng-container matColumnDef="status">
+        <td mat-cell *matCellDef="let match" class="status-cell"><app-tags [tags]="match.tags" /></td>
+      </ng-container>
+      <ng-container matColumnDef="detail">
+        <td mat-cell *matCellDef="let match" class="detail-cell"><mat-icon>chevron_right</mat-icon></td>
+      </ng-container>
+      <tr
+        mat-row
+        *matRowDef="let match; columns: displayedColumns"
+        class="match-row"
+        (click)="toDetail(match)"
+      ></tr>
+    </table>
+  `,
+  styles: `
+    .divider {
+      border-top: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .matches-table {
+      width: 100%;
+    }
+    .match-row {
+      min-height: 56px;
+      cursor: pointer;
+    }
+    td.mat-mdc-cell {
+      padding: 4px;
+    }
+    .select-cell,
+    .detail-cell {
+      width: 44px;
+    }
+    .info-cell {
+      white-space: nowrap;
+      font-size: 0.85rem;
+    }
+    .round {
+      color: rgba(0, 0, 0, 0.6);
+    }
+    .detail-cell mat-icon {
+      vertical-align: middle;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MatchesTableComponent implements OnInit {
+  readonly matchDataSource = input.required<readonly Match[]>();
+  readonly withSelect = input(true);
+  readonly withDetail = input(true);
+  readonly selection = input<SelectionModel<number>>();
+
+  protected readonly detail = ScoreboardType.DETAIL;
+  protected displayedColumns: string[] = [];
+  private readonly router = inject(Router);
+
+  ngOnInit(): void {
+    this.buildColumns();
+  }
+
+  toDetail(match: Match): void {
+    if (this.withDetail()) void this.router.navigate(['tabs', 'matches', 'match', match.id]);
+  }
+
+  private buildColumns(): void {
+    const columns = ['info', 'score', 'status'];
+    if (this.withSelect()) columns.unshift('select');
+    if (this.withDetail()) columns.push('detail');
+    this.displayedColumns = columns;
+  }
+}

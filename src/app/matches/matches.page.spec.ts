@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FilterService } from '../filters/filter.service';
+import { FilterType } from '../filters/filter-type';
+import { GenderService } from '../filters/gender.service';
+import { HeadToHeadService } from '../head-to-head/head-to-head.service';
+import { AnalyticsService } from '../shell/analytics-service';
+import type { MatchListFilter } from '../store/match-list-query';
+import type { Match } from '../store/match-record';
+import { MatchService } from '../store/match-service';
+import type { Tournament } from '../store/tournament-record';
+import { TournamentService } from '../store/tournament-service';
+import { MatchesPage } from './matches.page';
+import { SCOREBOARD_PROVIDERS, stubPageChrome } from './testing/page-stubs';
+
+const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
+const match = (id: number, tournamentId: number): Match => ({
+  id,
+  gender: 'female',
+  tags: [],
+  timeStarted: new Date(2024, 4, id, 10),
+  tournamentId,
+  scoringSystem: 'FIVB',
+  round: 'final',
+  team1OrderSwapped: false,
+  team2OrderSwapped: false,
+  team1: { score: 0, teamColor: '#0076A1' },
+  team2: { score: 0, teamColor: '#D0021B' },
+});
+
+/** Match lists handed out by hand: each load waits until the test answers it. */
+class HeldMatches {
+  readonly refresh = new Subject<number>();
+  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] =
+    [];
+  getMatchList(filter: MatchListFilter): Promise<Match[]> {
+    // The filter service hands out its stored object: keep what it held at the call.
+    return new Promise((answer, fail) => this.requests.push({ filter: { ...filter }, answer, fail }));
+  }
+}
+
+async function render() {
+  const matches = new HeldMatches();
+  const views: string[] = [];
+  const filters = new FilterService(new GenderService((key) => key));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      provideRouter([]),
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      { provide: MatchService, useValue: matches },
+      {
+        provide: TournamentService,
+        useValue: {
+          getTournamentList: async () => [
+            tournament(1, 'Latest'),
+            tournament(2, 'Empty'),
+            tournament(3, 'Older'),
+          ],
+        },
+      },
+      { provide: FilterService, useValue: filters },
+      { provide: HeadToHeadService, useValue: new HeadToHeadService() },
+      { provide: AnalyticsService, useValue: { trackView: (name: string) => views.push(name) } },
+      ...SCOREBOARD_PROVIDERS,
+    ],
+  });
+  stubPageChrome(MatchesPage);
+  TestBed.inject(TranslateService).setTranslation('en', {
+    matches: { 'no-matches-found': 'No matches found' },
+  });
+  const fixture = TestBed.createComponent(MatchesPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const shown = () => ({
+    spinner: element.querySelector('[data-testid=list-spinner]') !== null,
+    panels: [...element.querySelectorAll('app-tournament-panel .name')].map((n) => n.textContent),
+    open: [...element.querySelectorAll('mat-expansion-panel')].map((p) =>
+      p.classList.contains('mat-expanded'),
+    ),
+    notFound: element.querySelector('[data-testid=not-found]')?.textContent?.trim(),
+    error: element.querySelector('[data-testid=list-error]') !== null,
+  });
+  return { fixture, page, matches, filters, views, settle, shown };
+}
+
+describe('MatchesPage', () => {
+  it('shows only the spinner until the first load ends, then one panel per tournament with matches', async () => {
+    const { page, matches, settle, shown, views } = await render();
+    page.ionViewWillEnter();
+    await settle();
+    expect(views).toEqual(['Matches']);
+    expect(shown()).toMatchObject({ spinner: true, panels: [], notFound: undefined });
+
+    matches.requests[0].answer([match(9, 3), match(8, 1), match(7, 3)]);
+    await settle();
+    // Ordered as the tournaments come (latest end first); only the first starts open.
+    expect(shown()).toMatchObject({ spinner: false, panels: ['Latest', 'Older'], open: [true, false] });
+    // The matches filter starts with the shared gender.
+    expect(matches.requests[0].filter).toEqual({ gender: 'female' });
+  });
+
+  it('shows the upper-case not-found message when the filter lets no match through', async () => {
+    const { page, matches, settle, shown } = await render();
+    page.ionViewWillEnter();
+    matches.requests[0].answer([]);
+    await settle();
+    expect(shown()).toMatchObject({ spinner: false, panels: [], notFound: 'NO MATCHES FOUND' });
+  });
+
+  it('reloads on match changes and on its own filter only, while shown', async () => {
+    const { page, matches, filters, settle } = await render();
+    page.ionViewWillEnter();
+    matches.requests[0].answer([]);
+    await settle();
+
+    matches.refresh.next(5);
+    filters.addNewFilterData(FilterType.MATCHES, 'gender', 'male');
+    filters.addNewFilterData(FilterType.PLAYER_SELECT, 'name', 'Ana');
+    expect(matches.requests.map((r) => r.filter.gender)).toEqual(['female', 'female', 'male']);
+
+    page.ionViewDidLeave();
+    matches.refresh.next(6);
+    filters.addNewFilterData(FilterType.MATCHES, 'gender', 'female');
+    expect(matches.requests).toHaveLength(3);
+
+    // Shown again: loads afresh with what the filter holds now.
+    page.ionViewWillEnter();
+    expect(matches.requests).toHaveLength(4);
+    expect(matches.requests.at(-1)?.filter.gender).toBe('female');
+  });
+
+  it('keeps the spinner until the latest load ends, and shows only the latest result', async () => {
+    const { page, matches, settle, shown } = await render();
+    page.ionViewWillEnter();
+    matches.refresh.next(1);
+    matches.requests[1].answer([match(1, 1)]);
+    await settle();
+    expect(shown().panels).toEqual(['Latest']);
+
+    matches.refresh.next(2);
+    matches.refresh.next(3);
+    matches.requests[3].answer([match(2, 3)]);
+    await settle();
+    matches.requests[2].answer([match(3, 1)]);
+    await settle();
+    expect(shown()).toMatchObject({ spinner: false, panels: ['Older'] });
+  });
+
+  it('a failed load shows an error text instead of a silent empty list', async () => {
+    const { page, matches, settle, shown } = await render();
+    page.ionViewWillEnter();
+    matches.requests[0].fail(new Error('disk'));
+    await settle();
+    expect(shown()).toMatchObject({ spinner: false, error: true, panels: [] });
+    matches.refresh.next(1);
+    matches.requests[1].answer([match(1, 1)]);
+    await settle();
+    expect(shown()).toMatchObject({ error: false, panels: ['Latest'] });
+  });
+});

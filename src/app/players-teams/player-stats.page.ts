@@ -1,0 +1,265 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { filter, map, merge, of, Subject, takeUntil } from 'rxjs';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { FilterService } from '../filters/filter.service';
+import { latestLoads } from '../filters/filter-stream';
+import { FilterType } from '../filters/filter-type';
+import { AnalyticsService } from '../shell/analytics-service';
+import type { BackTarget } from '../shell/back-target';
+import { HeaderComponent } from '../shell/header.component';
+import { RightContentTemplateDirective } from '../shell/header-templates.directive';
+import { NotFoundComponent } from '../shell/not-found.component';
+import type { PlayerBase } from '../store/player-record';
+import { PlayerService } from '../store/player-service';
+import { appendPage, PagedList, type InfiniteScrollEvent } from './paged-list';
+import { playerListHeader, PlayerSelectionType, resolvePlayerListMode } from './player-selection';
+import { SelectPlayerComponent } from './select-player.component';
+
+/**
+ * The players tab's list, and the player picker of the match form and of the head-to-head page; the
+ * mode comes from the query or the route. Every load of the page (its start, its filter, a changed
+ * player) goes through one stream in which the newest load decides: an older answer arriving late
+ * is dropped, and the spinner stays until the newest has ended.
+ */
+@Component({
+  selector: 'app-player-stats',
+  imports: [
+    UpperCasePipe,
+    TranslatePipe,
+    MatButtonModule,
+    IonHeader,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeaderComponent,
+    RightContentTemplateDirective,
+    FilterPanelComponent,
+    NotFoundComponent,
+    SelectPlayerComponent,
+  ],
+  template: `
+    <ion-header>
+      <app-header
+        [leftSideContent]="headerLeftContent()"
+        [backToPage]="backToPage()"
+        [title]="titleI18n() | translate"
+      >
+        <ng-template appHeaderRight>
+          @if (selectType() !== PlayerSelectionType.SELECT_HEAD_TO_HEAD) {
+            <button
+              mat-raised-button
+              color="primary"
+              class="new"
+              data-testid="new-player"
+              (click)="newPlayer()"
+            >
+              <ion-icon name="add"></ion-icon>
+              {{ 'basic.new-player' | translate | uppercase }}
+            </button>
+          }
+        </ng-template>
+      </app-header>
+      <app-filter-panel [filterType]="filterType()" />
+    </ion-header>
+    <ion-content>
+      @if (loadFailed()) {
+        <p class="load-failed" role="alert" data-testid="list-load-failed">
+          {{ 'player-stats.list-load-failed' | translate }}
+        </p>
+      }
+      @if (list.shown(); as shown) {
+        @if (shown.length > 0) {
+          <app-select-player
+            [type]="selectType()"
+            [players]="shown"
+            [matchId]="selectPlayerToMatchId()"
+            [head2HeadIndex]="head2headIndex()"
+          />
+        }
+      }
+      <app-not-found
+        [isVisible]="list.shown()?.length === 0 && !loadingPlayers()"
+        [text]="'player-stats.no-players-found' | translate | uppercase"
+      />
+      @if (loadingPlayers()) {
+        <div class="spinner" data-testid="list-loading"><ion-spinner name="bubbles" /></div>
+      }
+      @if (list.shown()) {
+        <ion-infinite-scroll threshold="25%" [disabled]="list.done()" (ionInfinite)="loadMore($event)">
+          <ion-infinite-scroll-content
+            loadingSpinner="bubbles"
+            [loadingText]="'basic.loading-more-data' | translate"
+          />
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .new {
+      min-height: 40px;
+    }
+    .new ion-icon {
+      vertical-align: middle;
+      margin-right: 2px;
+    }
+    .spinner {
+      display: flex;
+      justify-content: center;
+      margin: 16px 0;
+    }
+    .load-failed {
+      margin: 16px;
+      text-align: center;
+      color: var(--ion-color-danger, #c5000f);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlayerStatsPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly filterSrv = inject(FilterService);
+  private readonly playerSrv = inject(PlayerService);
+  private readonly analytics = inject(AnalyticsService);
+
+  readonly PlayerSelectionType = PlayerSelectionType;
+  readonly list = new PagedList<PlayerBase>();
+  readonly selectType = signal(PlayerSelectionType.TO_DETAIL);
+  readonly filterType = signal(FilterType.PLAYER_DETAIL);
+  readonly selectPlayerToMatchId = signal<string | undefined>(undefined);
+  readonly head2headIndex = signal<number | undefined>(undefined);
+  readonly titleI18n = signal('player-stats.player-stats');
+  readonly headerLeftContent = signal<'logo' | 'back-btn'>('logo');
+  readonly backToPage = signal<BackTarget | undefined>(undefined);
+  readonly loadingPlayers = signal(false);
+  readonly loadFailed = signal(false);
+  isInit = false;
+  private onPlayerDestroy = new Subject<void>();
+
+  constructor() {
+    addIcons({ add });
+    this.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.trackView('Players');
+    if (!this.isInit) this.init();
+  }
+
+  ionViewDidLeave(): void {
+    this.tearDown();
+  }
+
+  ngOnDestroy(): void {
+    this.tearDown();
+  }
+
+  /** Loads again through the page's stream; resolves when that load has ended. */
+  refreshList(): Promise<void> {
+    return new Promise((resolve) => {
+      this.ends.push(resolve);
+      this.reloads.next();
+    });
+  }
+
+  loadMore(event: Event): Promise<void> {
+    return appendPage(this.list, event as unknown as InfiniteScrollEvent);
+  }
+
+  newPlayer(): void {
+    const commands = ['tabs', 'player-stats', 'player'];
+    switch (this.selectType()) {
+      case PlayerSelectionType.SELECT:
+        void this.router.navigate(commands, { state: { backFromNewPlayer: 'select' } });
+        return;
+      case PlayerSelectionType.SELECT_MATCH_DETAIL:
+        void this.router.navigate(commands, { queryParams: { match: this.selectPlayerToMatchId() } });
+        return;
+      case PlayerSelectionType.TO_DETAIL:
+        void this.router.navigate(commands, { state: { backFromNewPlayer: 'detail' } });
+        return;
+    }
+  }
+
+  private reloads = new Subject<void>();
+  private ends: (() => void)[] = [];
+
+  private init(): void {
+    this.onPlayerDestroy = new Subject<void>();
+    this.isInit = true;
+    this.list.clear();
+    this.route.queryParamMap
+      .pipe(takeUntil(this.onPlayerDestroy))
+      .subscribe((params) => this.initFromParams(params));
+    this.filterPlayerList();
+  }
+
+  private initFromParams(params: { get(name: string): string | null }): void {
+    const mode = resolvePlayerListMode(
+      { match: params.get('match'), h2hPosition: params.get('h2hPosition') },
+      this.route.snapshot.data['type'] as PlayerSelectionType | undefined,
+    );
+    this.selectType.set(mode.selectType);
+    this.filterType.set(mode.filterType);
+    this.selectPlayerToMatchId.set(mode.selectPlayerToMatchId);
+    this.head2headIndex.set(mode.head2headIndex);
+    this.initHeader();
+  }
+
+  private initHeader(): void {
+    const header = playerListHeader({
+      selectType: this.selectType(),
+      filterType: this.filterType(),
+      selectPlayerToMatchId: this.selectPlayerToMatchId(),
+      head2headIndex: this.head2headIndex(),
+    });
+    this.titleI18n.set(header.titleI18n);
+    this.headerLeftContent.set(header.headerLeftContent);
+    if (header.backToPage) this.backToPage.set(header.backToPage);
+  }
+
+  /** The page's one load stream: its start, its own filter's changes, player changes, and reloads. */
+  private filterPlayerList(): void {
+    const triggers = merge(
+      of(undefined),
+      this.reloads,
+      this.filterSrv.$activeFilterSubject.pipe(
+        filter(() => this.filterSrv.lastFilterChange === this.filterType()),
+      ),
+      this.playerSrv.refresh,
+    ).pipe(map(() => this.filterType()));
+    latestLoads(triggers, (type) => this.playerSrv.getPlayerList(this.filterSrv.getFilterData(type)))
+      .pipe(takeUntil(this.onPlayerDestroy))
+      .subscribe((state) => {
+        this.loadingPlayers.set(state.status === 'loading');
+        if (state.status === 'loading') return;
+        if (state.status === 'loaded') this.list.setAll(state.value);
+        this.loadFailed.set(state.status === 'failed');
+        if (state.status === 'failed') console.error(state.error);
+        for (const end of this.ends.splice(0)) end();
+      });
+  }
+
+  private tearDown(): void {
+    this.isInit = false;
+    if (this.onPlayerDestroy.closed) return;
+    this.onPlayerDestroy.next();
+    this.onPlayerDestroy.complete();
+  }
+}
