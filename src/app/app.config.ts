@@ -11,11 +11,12 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
+import { provideRecordingServices } from './match-recording/recording.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
-import { provideStatistics } from './statistics/statistics.providers';
 import { provideShell } from './shell/shell.providers';
+import { provideStatistics } from './statistics/statistics.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -35,9 +36,10 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideDatabaseService(),
       provideDataServices(),
       provideSync(),
-      provideStatistics(),
       provideShell(),
+      provideStatistics(),
       provideCourtServices(),
+      provideRecordingServices(),
     ],
   };
 }

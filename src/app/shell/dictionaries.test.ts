@@ -5,12 +5,14 @@ import {
   ATTACK_BLOCK_STYLES,
   ATTACK_RESULTS,
   ATTACK_TYPES,
+  FAULT_TYPES,
   RECEIVE_QUALITIES,
   RECEIVE_RESULTS,
   SERVICE_STYLES,
 } from '../match-engine';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
+import { STAT_TYPES } from '../statistics/stat-type';
 import { MATCH_TAGS } from '../store/match-record';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -97,6 +99,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['action-dialogs', ['receive', 'attack']],
   ['tags', [...MATCH_TAGS, 'merged']],
   ['tournament-round', TOURNAMENT_ROUNDS],
+  ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
+  ['faults', FAULT_TYPES],
 ];
 
 describe('dictionaries', () => {
