@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { NativeReportFile } from '../platform/report-file-native';
 import { WebReportFile } from '../platform/report-file-web';
 import type { ReportFile } from '../platform/report-file';
+import { loadPdfTools } from './pdf-tools';
+import type { PdfTools } from './report-pdf-export';
 import { Html2CanvasScreenCapture } from '../platform/screen-capture-html2canvas';
 import type { ScreenCapture } from '../platform/screen-capture';
 
@@ -18,4 +20,10 @@ export const REPORT_FILE = new InjectionToken<ReportFile>('REPORT_FILE', {
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform() ? new NativeReportFile() : new WebReportFile(inject(DOCUMENT)),
+});
+
+/** Loads the page rasteriser and the PDF writer; they are fetched on the first export. */
+export const PDF_TOOLS = new InjectionToken<() => Promise<PdfTools<HTMLElement>>>('PDF_TOOLS', {
+  providedIn: 'root',
+  factory: () => loadPdfTools,
 });
