@@ -44,6 +44,7 @@ import { AnalyticsService } from '../shell/analytics-service';
 import { ConfirmComponent, type ConfirmDialogResult } from '../shell/confirm.component';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
+import { AddToReportButtonComponent } from '../reports/add-to-report-button.component';
 import { RightContentTemplateDirective } from '../shell/header-templates.directive';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
@@ -99,6 +100,7 @@ const END_DIALOG_ID = 'endDialog';
     StatsHeaderComponent,
     StatsPanelComponent,
     StatsDetailComponent,
+    AddToReportButtonComponent,
   ],
   template: `
     <ion-header>
@@ -115,6 +117,7 @@ const END_DIALOG_ID = 'endDialog';
             <mat-icon>more_vert</mat-icon>
           </button>
           <mat-menu #matchMenu>
+            <app-button-add-to-report type="menuItem" />
             <button mat-menu-item data-testid="delete-match" (click)="deleteMatch(match()!.id)">
               <mat-icon>delete</mat-icon>{{ 'basic.delete' | translate | uppercase }}
             </button>

@@ -21,6 +21,7 @@ import { RightContentTemplateDirective } from '../shell/header-templates.directi
 import { StatisticsService } from '../statistics/statistics.service';
 import { MatchService } from '../store/match-service';
 import { PlayerService } from '../store/player-service';
+import { AddToReportButtonComponent } from '../reports/add-to-report-button.component';
 import { PanelNotesComponent } from './panel-notes.component';
 import { PanelPlayerInfoComponent } from './panel-player-info.component';
 import { PanelPlayerTeammatesComponent } from './panel-player-teammates.component';
@@ -43,6 +44,7 @@ import { loadResolvedPlayer, type ResolvedPlayer } from './player-resolver';
     IonIcon,
     HeaderComponent,
     RightContentTemplateDirective,
+    AddToReportButtonComponent,
     PanelPlayerInfoComponent,
     PanelPlayerTeammatesComponent,
     PanelNotesComponent,
@@ -65,7 +67,7 @@ import { loadResolvedPlayer, type ResolvedPlayer } from './player-resolver';
                 </button>
               </mat-menu>
             }
-            <!-- the add-to-report button comes here, at the right end -->
+            <app-button-add-to-report />
           </ng-template>
         </app-header>
       </ion-header>

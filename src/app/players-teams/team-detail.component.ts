@@ -6,6 +6,7 @@ import { filter, Subscription } from 'rxjs';
 import { AnalyticsService } from '../shell/analytics-service';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
+import { AddToReportButtonComponent } from '../reports/add-to-report-button.component';
 import { RightContentTemplateDirective } from '../shell/header-templates.directive';
 import type { TeamDetail } from '../store/team-record';
 import { TeamService } from '../store/team-service';
@@ -21,6 +22,7 @@ import { teamTitle } from './team-names';
     IonContent,
     HeaderComponent,
     RightContentTemplateDirective,
+    AddToReportButtonComponent,
     PanelTeamInfoComponent,
     PanelNotesComponent,
   ],
@@ -28,7 +30,7 @@ import { teamTitle } from './team-names';
     <ion-header>
       <app-header [backToPage]="backToPage" [title]="title()" [withSync]="false">
         <ng-template appHeaderRight>
-          <!-- the add-to-report button comes here, at the right end -->
+          <app-button-add-to-report />
         </ng-template>
       </app-header>
     </ion-header>

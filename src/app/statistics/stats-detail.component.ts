@@ -9,7 +9,11 @@ import { FilterType } from '../filters/filter-type';
 import { HeadToHeadService, type HeadToHeadPick } from '../head-to-head/head-to-head.service';
 import type { BackTarget } from '../shell/back-target';
 import { CountryService } from '../shell/country-service';
-import { CenterContentTemplateDirective } from '../shell/header-templates.directive';
+import {
+  CenterContentTemplateDirective,
+  RightContentTemplateDirective,
+} from '../shell/header-templates.directive';
+import { AddToReportButtonComponent } from '../reports/add-to-report-button.component';
 import { HeaderComponent } from '../shell/header.component';
 import type { CardSelection } from './card-selection';
 import { StatsDetailService } from './stats-detail.service';
@@ -40,6 +44,8 @@ interface TeamPick {
     IonContent,
     HeaderComponent,
     CenterContentTemplateDirective,
+    RightContentTemplateDirective,
+    AddToReportButtonComponent,
     FilterPanelComponent,
     StatsHeaderComponent,
     StatsPanelComponent,
@@ -49,6 +55,9 @@ interface TeamPick {
   template: `
     @if (isH2h) {
       <app-header [backToPage]="backToPage" [title]="title()" [withSync]="false">
+        <ng-template appHeaderRight>
+          <app-button-add-to-report />
+        </ng-template>
         @if (team1(); as first) {
           <ng-template appHeaderCenter>
             <div class="teams" data-testid="stats-detail-teams">
