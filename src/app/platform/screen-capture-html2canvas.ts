@@ -23,7 +23,25 @@ export class Html2CanvasScreenCapture implements ScreenCapture {
       backgroundColor: '#ffffff',
       useCORS: true,
       logging: false,
+      onclone: (clone) => dropContainment(clone),
     });
     return canvas.toDataURL('image/jpeg', quality / 100);
+  }
+}
+
+/**
+ * html2canvas-pro reads `contain` as a single keyword and throws on the lists Ionic sets ("size
+ * layout style"). Containment changes no pixels here, so the copy it draws goes without it, in the
+ * document and in every shadow root.
+ */
+function dropContainment(root: Document | ShadowRoot): void {
+  // The copy lives in an iframe: its nodes are not instances of this window's classes.
+  const isDocument = root.nodeType === Node.DOCUMENT_NODE;
+  const doc = isDocument ? (root as Document) : (root.ownerDocument as Document);
+  const style = doc.createElement('style');
+  style.textContent = '*, :host { contain: none !important; }';
+  (isDocument ? (doc.head ?? doc.documentElement) : root).appendChild(style);
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    if (element.shadowRoot) dropContainment(element.shadowRoot);
   }
 }

@@ -18,7 +18,7 @@ export const CAPTURE_QUALITY = 70;
 /**
  * Captures the whole screen and opens the add-to-report dialog with it. A tap while a capture or
  * its dialog is pending does nothing, so a double tap never saves twice. Its look does not change
- * meanwhile: it is on the screen being captured.
+ * meanwhile, and it has no ripple: it is on the screen being captured.
  */
 @Component({
   selector: 'app-button-add-to-report',
@@ -30,6 +30,7 @@ export const CAPTURE_QUALITY = 70;
           mat-raised-button
           color="primary"
           class="add-to-report"
+          disableRipple
           data-testid="add-to-report"
           (click)="addToReport()"
         >
@@ -38,7 +39,7 @@ export const CAPTURE_QUALITY = 70;
         </button>
       }
       @case ('menuItem') {
-        <button mat-menu-item data-testid="add-to-report" (click)="addToReport()">
+        <button mat-menu-item disableRipple data-testid="add-to-report" (click)="addToReport()">
           <ion-icon name="stats-chart"></ion-icon> {{ 'player-detail.add-to-report' | translate | uppercase }}
         </button>
       }
