@@ -28,7 +28,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      // No language here: the start-up activates the stored one, and an early 'en' would overwrite it.
+      provideTranslateService({ fallbackLang: 'en' }),
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       provideAnalytics({ collectionEnabled: true }),
       provideDatabaseService(),

@@ -82,7 +82,7 @@ export function settleConfirmData(input: ConfirmDialogInput): ConfirmDialogData 
       </button>
       <button
         mat-raised-button
-        color="primary"
+        class="app-primary-button"
         cdkFocusInitial
         data-testid="confirm-yes"
         [mat-dialog-close]="true"

@@ -52,7 +52,7 @@ const OUTCOME_MESSAGES: Record<SyncRequestOutcome, string> = {
       @if (!syncStarted()) {
         <button
           mat-raised-button
-          color="primary"
+          class="app-primary-button"
           cdkFocusInitial
           data-testid="sync-start"
           (click)="syncData()"
@@ -63,7 +63,7 @@ const OUTCOME_MESSAGES: Record<SyncRequestOutcome, string> = {
         @if (withFail()) {
           <button
             mat-raised-button
-            color="primary"
+            class="app-primary-button"
             cdkFocusInitial
             data-testid="sync-again"
             (click)="syncData()"
@@ -73,7 +73,7 @@ const OUTCOME_MESSAGES: Record<SyncRequestOutcome, string> = {
         } @else {
           <button
             mat-raised-button
-            color="primary"
+            class="app-primary-button"
             cdkFocusInitial
             data-testid="sync-continue"
             (click)="onNoClick()"
