@@ -76,7 +76,7 @@ async function storedCounts(reload = true): Promise<Record<string, number>> {
 }
 
 /** Opens the sync dialog from the user page and starts a sync; gives the message it ends with. */
-async function syncFromDialog(button = 'sync-start'): Promise<string | null> {
+async function syncFromDialog(button = 'sync-start'): Promise<string | undefined> {
   if (button === 'sync-start') {
     await byTestId('sync').click();
     await expect.poll(() => textOf('sync-body')).toBe('Press Sync button to initiate.');

@@ -10,6 +10,15 @@ import {
   SERVICE_STYLES,
 } from '../match-engine';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
+import type { LoginErrorState } from './auth-service';
+
+// Every state the login page can show; the type check fails when a state is added without a row.
+const LOGIN_ERROR_STATES = Object.keys({
+  'blocked-user': 1,
+  'auth-problem': 1,
+  default: 1,
+  database: 1,
+} satisfies Record<LoginErrorState, 1>);
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const LANGUAGES = ['en', 'es', 'pt'] as const;
@@ -93,6 +102,7 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['block-type', ATTACK_BLOCK_STYLES],
   ['attack-result', ATTACK_RESULTS],
   ['action-dialogs', ['receive', 'attack']],
+  ['login-errors', LOGIN_ERROR_STATES],
 ];
 
 describe('dictionaries', () => {
