@@ -105,15 +105,20 @@ describe('user page', () => {
     await expect.poll(() => textOf('tab-title')).toBe('Partidos');
     await openUserTab();
     expect(await textOf('header-title')).toBe('Perfil de usuario');
-    // Nothing is cut or overflows on a narrow phone.
+    // Nothing is cut or overflows on a narrow phone, in Spanish or Portuguese.
     await page.setViewportSize({ width: 360, height: 740 });
-    const overflowing = await page
-      .locator('app-user .title, app-user button, app-user-info .caption')
-      .evaluateAll((els) =>
-        els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
-      );
-    expect(overflowing).toEqual([]);
+    const overflowing = () =>
+      page
+        .locator('app-user .title, app-user button, app-user-info .caption, app-user app-header .title')
+        .evaluateAll((els) =>
+          els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+        );
+    expect(await overflowing()).toEqual([]);
     await page.screenshot({ path: 'e2e/.out/user-page-es.png' });
+    await byTestId('language').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Português' }).click();
+    await expect.poll(() => textOf('header-title')).toBe('Perfil do usuário');
+    expect(await overflowing()).toEqual([]);
   });
 
   it('syncs from the dialog: completed, offline then again online, a server error then TRY AGAIN', async () => {
