@@ -1,35 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE } from './support/chromium';
+import { useOwnHarness } from './support/own-harness';
 
 // This file changes token lifetimes and injects faults, so it runs against services of its own.
-let harness: Harness;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await harness?.stop();
-});
-afterEach(async () => {
-  await context?.close();
-  harness.backends.setTokenTtl({ idToken: 36000, accessToken: 86400, refreshToken: 2592000 });
-  harness.backends.faults.clear();
-});
+const own = useOwnHarness(() => context?.close());
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
 const textOf = async (id: string) => (await byTestId(id).first().textContent())?.trim();
 
 /** Signs in through the provider's page and waits for the first sync to end on the matches tab. */
 async function signIn(email = 'coach@courtlog.test'): Promise<void> {
-  context = await browser.newContext(PHONE);
+  context = await own.browser.newContext(PHONE);
   page = await context.newPage();
-  await page.goto(harness.appUrl);
+  await page.goto(own.harness.appUrl);
   await byTestId('login-button').click();
   await page.waitForURL(/\/interaction\//);
   await page.fill('#email', email);
@@ -58,7 +44,7 @@ async function navigateInApp(path: string): Promise<void> {
  * may sync); otherwise the running app shows the test page.
  */
 async function storedCounts(reload = true): Promise<Record<string, number>> {
-  if (reload) await page.goto(`${harness.appUrl}/e2e/data`);
+  if (reload) await page.goto(`${own.harness.appUrl}/e2e/data`);
   else await navigateInApp('/e2e/data');
   let counts = '';
   // The restore opens the database in the background: read until it answers.
@@ -137,7 +123,7 @@ describe('user page', () => {
     await byTestId('sync-close').click();
 
     // The interceptor sends a failed request once more: both tries fail.
-    harness.backends.faults.add({
+    own.harness.backends.faults.add({
       server: 'api',
       path: '/user/sync/players',
       times: 2,
@@ -151,7 +137,7 @@ describe('user page', () => {
 
   it('wipes the local data after confirmation and leaves the user signed in', async () => {
     await signIn();
-    await page.goto(`${harness.appUrl}/e2e/data`);
+    await page.goto(`${own.harness.appUrl}/e2e/data`);
     // The restore opens the database in the background: add once it answers.
     await storedCounts(false);
     await byTestId('data-add').click();
@@ -159,7 +145,7 @@ describe('user page', () => {
     const before = await storedCounts();
     expect(Object.values(before).every((n) => n > 0)).toBe(true);
 
-    await page.goto(`${harness.appUrl}/tabs/user`);
+    await page.goto(`${own.harness.appUrl}/tabs/user`);
     await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
     await openUserTab();
     // Dismissed: nothing changes.
@@ -169,7 +155,7 @@ describe('user page', () => {
     await expect.poll(() => page.locator('app-confirm').count()).toBe(0);
     expect(await storedCounts()).toEqual(before);
 
-    await page.goto(`${harness.appUrl}/tabs/user`);
+    await page.goto(`${own.harness.appUrl}/tabs/user`);
     await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
     await openUserTab();
     await byTestId('delete-local-data').click();
@@ -192,7 +178,7 @@ describe('user page', () => {
   });
 
   it('reminds in the header when the ID token has less than a week left, then signs out', async () => {
-    harness.backends.setTokenTtl({ idToken: 3 * 86400 });
+    own.harness.backends.setTokenTtl({ idToken: 3 * 86400 });
     await signIn('scout@courtlog.test');
     await openUserTab();
     expect(await textOf('login-reminder')).toBe('Time to logout: 2 days');
