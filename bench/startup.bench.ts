@@ -64,7 +64,9 @@ async function timeToScreen(
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     ([s, t]) =>
-      Array.from(document.querySelectorAll(s!)).some((el) => el.textContent?.trim() === t && el.checkVisibility()),
+      Array.from(document.querySelectorAll(s!)).some(
+        (el) => el.textContent?.trim() === t && el.checkVisibility(),
+      ),
     [selector, text] as const,
     { timeout: 60000, polling: 'raf' },
   );
