@@ -29,7 +29,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
-      // No language here: the start-up activates the stored one, and an early 'en' would overwrite it.
+      // No language before start-up has read the stored one: activating one would store it first.
       provideTranslateService({ fallbackLang: 'en' }),
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       provideAnalytics({ collectionEnabled: true }),

@@ -52,3 +52,17 @@ export interface IdentityProvider {
   /** Shows the provider's logout page; settles when the page has been handed over or closed. */
   signOut(): Promise<void>;
 }
+
+/** A provider whose code is loaded on its first use (no sign-in request is made at a restore). */
+export function lazyIdentityProvider(load: () => Promise<IdentityProvider>): IdentityProvider {
+  let loaded: Promise<IdentityProvider> | undefined;
+  const idp = () => (loaded ??= load());
+  return {
+    beginSignIn: async (nonce) => (await idp()).beginSignIn(nonce),
+    isSignInCallback: async (url) => (await idp()).isSignInCallback(url),
+    completeSignIn: async (url) => (await idp()).completeSignIn(url),
+    refreshTokens: async (refreshToken) => (await idp()).refreshTokens(refreshToken),
+    getUserInfo: async (accessToken) => (await idp()).getUserInfo(accessToken),
+    signOut: async () => (await idp()).signOut(),
+  };
+}
