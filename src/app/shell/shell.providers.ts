@@ -65,11 +65,23 @@ export const IDENTITY_PROVIDER = new InjectionToken<IdentityProvider>('IDENTITY_
           native: Capacitor.isNativePlatform(),
           origin: location?.origin ?? '',
           assign: (url) => location?.assign(url),
+          shownAgain: () => pageShownAgain(window),
         },
       );
     });
   },
 });
+
+function pageShownAgain(target: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      target.removeEventListener('pageshow', shown);
+      resolve();
+    };
+    target.addEventListener('pageshow', shown);
+  });
+}
 
 export const APP_CHROME = new InjectionToken<AppChrome>('APP_CHROME', {
   providedIn: 'root',
