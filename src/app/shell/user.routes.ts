@@ -1,6 +1,4 @@
 import type { Routes } from '@angular/router';
-import { EmptyTabPage } from './empty-tab-page';
+import { UserPage } from './user.page';
 
-export const USER_ROUTES: Routes = [
-  { path: '', component: EmptyTabPage, data: { title: 'user-profile.user-profile' } },
-];
+export const USER_ROUTES: Routes = [{ path: '', component: UserPage }];

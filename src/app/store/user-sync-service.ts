@@ -35,7 +35,9 @@ const DEFAULT_MIN_AGE_MINUTES = 20;
  *
  * Only one sync runs at a time: sign-in, the hourly check and the sync button may ask at once, and
  * a caller that asks while one is running waits for it and gets its outcome. {@link running} tells
- * whether one is under way (the user page keeps the wipe from running meanwhile).
+ * whether one is under way. Work that replaces the database (the wipe of the local data) runs
+ * through {@link whileNotSyncing}: it is refused while a sync runs, and a sync asked for meanwhile
+ * waits until it is over, since a sync would otherwise write into a closed or new database.
  */
 export class UserSyncService {
   private readonly deps: UserSyncDeps;
@@ -43,6 +45,7 @@ export class UserSyncService {
   private readonly log: Pick<Console, 'warn' | 'error'>;
   private readonly runningSubject = new BehaviorSubject(false);
   private current: Promise<void> | undefined;
+  private held: Promise<void> | undefined;
 
   /** Whether a sync is under way; the current value first, then every change. */
   readonly running: Observable<boolean> = this.runningSubject.asObservable();
@@ -67,6 +70,7 @@ export class UserSyncService {
    * failed sync gives `SYNC_FAIL` (it has been logged and reported already); nothing is thrown.
    */
   async trySyncData(minutes = DEFAULT_MIN_AGE_MINUTES): Promise<SyncResult> {
+    while (this.held) await this.held;
     if (this.current) return outcome(this.current);
     const last = await this.getLastSyncDate();
     if (this.clock.now().getTime() < last.getTime() + minutes * 60_000) return SyncResult.TOO_EARLY;
@@ -77,13 +81,31 @@ export class UserSyncService {
   /** Runs one sync (or joins the one running); fails with the error of the first step that fails. */
   syncData(): Promise<void> {
     if (!this.current) {
-      this.current = this.runSteps().finally(() => {
+      const held = this.held;
+      this.current = (held ? held.then(() => this.runSteps()) : this.runSteps()).finally(() => {
         this.current = undefined;
         this.runningSubject.next(false);
       });
       this.runningSubject.next(true);
     }
     return this.current;
+  }
+
+  /**
+   * Runs `work` with no sync under way: fails with {@link SyncRunningError} when one runs now; a sync
+   * asked for while `work` runs starts once it has settled. Calls of this wait for one another.
+   */
+  async whileNotSyncing<T>(work: () => Promise<T>): Promise<T> {
+    while (this.held) await this.held;
+    if (this.current) throw new SyncRunningError();
+    let release!: () => void;
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      return await work();
+    } finally {
+      this.held = undefined;
+      release();
+    }
   }
 
   private async runSteps(): Promise<void> {
@@ -119,6 +141,14 @@ export class UserSyncService {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** Refuses work that must not overlap a sync while one runs. */
+export class SyncRunningError extends Error {
+  constructor() {
+    super('A sync is running.');
+    this.name = 'SyncRunningError';
   }
 }
 

@@ -1,7 +1,7 @@
 /** A real SQLite database (in memory) with every data service on it, for tests and benchmarks. */
 import { FixedDeviceInfo } from '../../platform/device-info';
 import type { AnalyticsParams } from '../../platform/analytics-adapter';
-import type { SqlParam } from '../../platform/sql-driver';
+import type { SqlDriver, SqlParam } from '../../platform/sql-driver';
 import { NodeSqlDriver } from '../../platform/sql-node-driver';
 import { ApiService } from '../api-service';
 import type { Clock } from '../clock';
@@ -62,6 +62,8 @@ const silentLog = { warn: () => undefined, error: () => undefined };
 export interface StoreOptions {
   /** The sync API of the data services (default: none reachable). */
   api?: ApiService;
+  /** The SQLite driver (default: a fresh in-memory one), e.g. one that fails on demand. */
+  driver?: SqlDriver;
 }
 
 export async function openStore(
@@ -71,7 +73,7 @@ export async function openStore(
   const api = options.api ?? OFFLINE_API;
   const failureEvents: Store['failureEvents'] = [];
   const dbs = new DatabaseService({
-    driver: new NodeSqlDriver(),
+    driver: options.driver ?? new NodeSqlDriver(),
     deviceInfo: new FixedDeviceInfo('Android'),
     failureEvents: {
       trackEvent: async (name, properties) => {
