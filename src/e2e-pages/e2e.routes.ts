@@ -1,5 +1,9 @@
 import type { Routes } from '@angular/router';
+import { provideFilterServices } from '../app/filters/filter.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
+import { MatchService } from '../app/store/match-service';
+import { TournamentService } from '../app/store/tournament-service';
+import { FILTER_BAR_STORE } from './filter-bars-store';
 import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
@@ -11,6 +15,15 @@ export const E2E_ROUTES: Routes = [
   { path: 'session', loadComponent: () => import('./session-page').then((m) => m.SessionPage) },
   { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
+  {
+    path: 'filter-bars',
+    loadComponent: () => import('./filter-bars-page').then((m) => m.FilterBarsPage),
+    providers: [
+      { provide: MatchService, useValue: FILTER_BAR_STORE.match },
+      { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      provideFilterServices(),
+    ],
+  },
   {
     path: 'database',
     loadComponent: () => import('./database-page').then((m) => m.DatabasePage),

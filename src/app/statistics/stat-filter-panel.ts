@@ -27,3 +27,12 @@ export interface StatFilterPanel {
   panelId: string;
   options: StatFilterOption[];
 }
+
+/** A count table shown under the side filter cards, such as the referee faults. */
+export interface StatTablePanel {
+  /** Translation key of the heading. */
+  title: string;
+  panelId: string;
+  /** Translation keys of the lines ("faults.service", ...). */
+  options: string[];
+}

@@ -1,0 +1,41 @@
+import { catchError, concat, defer, filter, map, of, switchMap, type Observable } from 'rxjs';
+import type { FilterData } from './filter-data';
+import type { FilterService } from './filter.service';
+import type { FilterType } from './filter-type';
+
+/** The type's data at every notification of that type (read at that moment). */
+export function filterChanges(filterSrv: FilterService, type: FilterType): Observable<FilterData> {
+  return filterSrv.$activeFilterSubject.pipe(
+    filter(() => filterSrv.lastFilterChange === type),
+    map(() => filterSrv.getFilterData(type)),
+  );
+}
+
+/** Where a list load stands: one `loading` when it starts, then its result or its failure. */
+export type LoadState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'loaded'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/**
+ * Starts `load` at every trigger; a newer trigger drops what an older, slower load brings, so the
+ * latest request always decides what is shown. A failure is a state, not an error of the stream,
+ * so later triggers still load. Hosts merge their own triggers (page entered, refresh) with
+ * `filterChanges` to put every load of a page through one stream.
+ */
+export function latestLoads<Q, T>(
+  triggers: Observable<Q>,
+  load: (request: Q) => Promise<T>,
+): Observable<LoadState<T>> {
+  return triggers.pipe(
+    switchMap((request) =>
+      concat(
+        of<LoadState<T>>({ status: 'loading' }),
+        defer(() => load(request)).pipe(
+          map((value): LoadState<T> => ({ status: 'loaded', value })),
+          catchError((error: unknown) => of<LoadState<T>>({ status: 'failed', error })),
+        ),
+      ),
+    ),
+  );
+}
