@@ -9,6 +9,8 @@ import {
   RECEIVE_RESULTS,
   SERVICE_STYLES,
 } from '../match-engine';
+import { GENDERS } from '../filters/genders';
+import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
 import type { LoginErrorState } from './auth-service';
 
@@ -103,6 +105,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['attack-result', ATTACK_RESULTS],
   ['action-dialogs', ['receive', 'attack']],
   ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
+  ['tournament-round', TOURNAMENT_ROUNDS],
 ];
 
 describe('dictionaries', () => {
