@@ -102,6 +102,15 @@ describe('sign-in', () => {
     expect(await storedAuthKeys()).toEqual([]);
   });
 
+  it('shows the login button again after Back from the provider page, without an error', async () => {
+    await openApp();
+    await loginButton().click();
+    await page.waitForURL(/\/interaction\//);
+    await page.goBack();
+    await expect.poll(() => loginButton().isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await page.locator('[data-testid=login-error]').count()).toBe(0);
+  });
+
   it('ignores a callback URL when no sign-in is pending', async () => {
     await openApp();
     await page.goto(`${harness.appUrl}/login/callback?code=forged&state=forged`);

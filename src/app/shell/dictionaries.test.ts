@@ -10,6 +10,7 @@ import {
   RECEIVE_RESULTS,
   SERVICE_STYLES,
 } from '../match-engine';
+import { GENDERS } from '../filters/genders';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
 import { STAT_TYPES } from '../statistics/stat-type';
@@ -111,6 +112,7 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
   ['faults', FAULT_TYPES],
   ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
 ];
 
 describe('dictionaries', () => {
