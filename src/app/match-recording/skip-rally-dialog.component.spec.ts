@@ -8,6 +8,7 @@ import {
   type SkipRallyDialogData,
   type SkipRallyDialogResult,
 } from './skip-rally-dialog.component';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 // The court passes a bare pair of teams, the second one without players.
 const DATA: SkipRallyDialogData = {
@@ -19,7 +20,7 @@ const DATA: SkipRallyDialogData = {
 
 async function openSkip() {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+    providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' }), provideTestStatsDetail()],
   });
   const ref = TestBed.inject(MatDialog).open<
     SkipRallyDialogComponent,

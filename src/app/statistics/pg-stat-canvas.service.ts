@@ -6,6 +6,8 @@ import { COURT_FONT_FAMILY, loadCourtFonts } from '../court/court-fonts';
 import { loadKonva, type KonvaModule } from '../court/konva-loader';
 import { PgUtilsService } from '../court/pg-utils.service';
 import type { PxPoint } from '../court/px-point';
+import { environment } from '../../environments/environment';
+import type { StatCourtProbe } from './stat-court-probe';
 import {
   arrowToPx,
   baseColor,
@@ -108,6 +110,9 @@ export class PgStatCanvasService {
   /** `filtredZones` after each change by a tap; no current value. */
   readonly filtredZonesChange: Observable<number[]> = this.zonesChange.asObservable();
 
+  /** Loads the hosts have started and not finished. */
+  pendingLoads = 0;
+  private drawCount = 0;
   private K: KonvaModule | undefined;
   private readonly courts: Partial<Record<StatCourtType, Court>> = {};
   private readonly tweens = new Set<Konva.Tween>();
@@ -120,6 +125,7 @@ export class PgStatCanvasService {
     private readonly win: StatCourtWindow,
   ) {
     this.calculatePlaygroundArea();
+    if (environment.statsCourtHook && typeof window !== 'undefined') window.statsCourtTest = this.probe();
   }
   /* eslint-enable @angular-eslint/prefer-inject */
 
@@ -186,6 +192,7 @@ export class PgStatCanvasService {
     for (const block of this.blocks) this.converBlocksPosition(block);
     this.createRectArrowsNumbers(result.zones ?? []);
     court.stage.draw();
+    this.drawCount++;
   }
 
   /** Draws the stored arrows again in the colours of the current primary category. */
@@ -317,6 +324,28 @@ export class PgStatCanvasService {
       listening: false,
       perfectDrawEnabled: false,
     });
+  }
+
+  private probe(): StatCourtProbe {
+    return {
+      idle: () => this.pendingLoads === 0 && !this.isAnimating,
+      draws: () => this.drawCount,
+      courtType: () => this.currentPgType,
+      arrows: () =>
+        this.drawnArrows.map(({ arrow }) => ({
+          from: arrow.from,
+          to: arrow.to,
+          color: this.statsS.getArrowColor(arrow),
+        })),
+      counts: () => ({ ...this.shownCounts }),
+      squareCenter: (id) => {
+        const stage = this.courts[this.currentPgType]?.stage;
+        const rect = stage?.findOne<Konva.Rect>(`#${id}`);
+        if (!stage || !rect) return undefined;
+        const box = stage.container().getBoundingClientRect();
+        return { x: box.left + rect.x() + rect.width() / 2, y: box.top + rect.y() + rect.height() / 2 };
+      },
+    };
   }
 
   private makeCourt(type: StatCourtType, container: HTMLDivElement): Court {
