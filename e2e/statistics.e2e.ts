@@ -150,12 +150,24 @@ beforeAll(async () => {
   await openMatch();
 }, 90000);
 
-/** From the matches list: the fixture's tournament, then its one match. */
+/**
+ * From the matches list: the fixture's tournament, then its one match. The list reloads (closing the
+ * panel) when it is shown again and after every match change, so each step is tried again until the
+ * match page opens.
+ */
 async function openMatch(): Promise<void> {
   const row = page.locator('app-matches-table .mat-mdc-row').first();
-  if (!(await row.isVisible())) await page.click('text=Stats Open');
-  await row.click();
-  await page.waitForURL(new RegExp(`/match/${MATCH_ID}$`));
+  const header = page.locator('mat-expansion-panel-header', { hasText: 'Stats Open' });
+  for (let tries = 0; !new RegExp(`/match/${MATCH_ID}$`).test(page.url()); tries++) {
+    if (tries === 15) throw new Error('The fixture match could not be opened from the list.');
+    try {
+      if (!(await row.isVisible())) await header.click({ timeout: 2000 });
+      await row.click({ timeout: 2000 });
+      await page.waitForURL(new RegExp(`/match/${MATCH_ID}$`), { timeout: 2000 });
+    } catch {
+      // The list was redrawn under the click: try again.
+    }
+  }
 }
 
 afterAll(async () => {
