@@ -14,6 +14,16 @@ import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
 import { STAT_TYPES } from '../statistics/stat-type';
 import { MATCH_TAGS } from '../store/match-record';
+import { GENDERS } from '../filters/genders';
+import type { LoginErrorState } from './auth-service';
+
+// Every state the login page can show; the type check fails when a state is added without a row.
+const LOGIN_ERROR_STATES = Object.keys({
+  'blocked-user': 1,
+  'auth-problem': 1,
+  default: 1,
+  database: 1,
+} satisfies Record<LoginErrorState, 1>);
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const LANGUAGES = ['en', 'es', 'pt'] as const;
@@ -101,6 +111,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['tournament-round', TOURNAMENT_ROUNDS],
   ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
   ['faults', FAULT_TYPES],
+  ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
 ];
 
 describe('dictionaries', () => {
