@@ -71,7 +71,7 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchSetEndComponent {
-  protected readonly data = inject<SetEndDialogData>(MAT_DIALOG_DATA);
+  readonly data = inject<SetEndDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<MatchSetEndComponent, SetEndDialogResult>>(MatDialogRef);
   private readonly translate = inject(TranslateService);
 

@@ -130,7 +130,7 @@ const TITLES: Record<TimeoutKind, { headerTitle: string; subTitle?: string }> = 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeoutComponent {
-  protected readonly data = inject<TimeoutDialogData>(MAT_DIALOG_DATA);
+  readonly data = inject<TimeoutDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<TimeoutComponent, TimeoutDialogResult>>(MatDialogRef);
   private readonly dialog = inject(MatDialog);
   private readonly matchRecord = inject(MatchRecordService);
