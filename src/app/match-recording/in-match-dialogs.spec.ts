@@ -21,7 +21,11 @@ async function openDialog<C, D, R>(component: ComponentType<C>, data?: D, list =
   const closed = firstValueFrom(ref.afterClosed()).then((r) => (state = r));
   await firstValueFrom(ref.afterOpened());
   TestBed.tick();
-  const text = (selector: string) => document.querySelector(selector)?.textContent?.replace(/[ \n\t]+/g, ' ').trim();
+  const text = (selector: string) =>
+    document
+      .querySelector(selector)
+      ?.textContent?.replace(/[ \n\t]+/g, ' ')
+      .trim();
   const tap = async (selector: string) => {
     const el = document.querySelector<HTMLElement>(selector);
     if (!el) throw new Error(`nothing at ${selector}`);
@@ -63,7 +67,11 @@ describe('ImportantDialogComponent', () => {
 
 describe('MatchSetEndComponent', () => {
   it('names the set winners and continues', async () => {
-    const d = await openDialog<MatchSetEndComponent, SetEndDialogData, string>(MatchSetEndComponent, { type: 'set', match: MATCH, winner: 1 });
+    const d = await openDialog<MatchSetEndComponent, SetEndDialogData, string>(MatchSetEndComponent, {
+      type: 'set',
+      match: MATCH,
+      winner: 1,
+    });
     expect(d.text('[data-testid=set-end-title]')).toBe('SET ENDED');
     expect(d.text('[data-testid=set-end-winners]')).toBe('Ana / Bea Wins The Set');
     expect(document.querySelector('[data-testid=set-end-home]')).toBeNull();
@@ -75,13 +83,20 @@ describe('MatchSetEndComponent', () => {
     ['[data-testid=set-end-home]', 'home'],
     ['[data-testid=set-end-analyze]', 'analyze'],
     ['[data-testid=set-end-close]', undefined],
-  ])('at the match end %s answers %s; a winner without a second player reads Player2', async (button, answer) => {
-    const d = await openDialog<MatchSetEndComponent, SetEndDialogData, string>(MatchSetEndComponent, { type: 'match', match: MATCH, winner: 2 });
-    expect(d.text('[data-testid=set-end-winners]')).toBe('Cris / Player2 Wins The Game');
-    expect(document.querySelector('[data-testid=set-end-continue]')).toBeNull();
-    await d.tap(button);
-    expect(await d.closed).toBe(answer);
-  });
+  ])(
+    'at the match end %s answers %s; a winner without a second player reads Player2',
+    async (button, answer) => {
+      const d = await openDialog<MatchSetEndComponent, SetEndDialogData, string>(MatchSetEndComponent, {
+        type: 'match',
+        match: MATCH,
+        winner: 2,
+      });
+      expect(d.text('[data-testid=set-end-winners]')).toBe('Cris / Player2 Wins The Game');
+      expect(document.querySelector('[data-testid=set-end-continue]')).toBeNull();
+      await d.tap(button);
+      expect(await d.closed).toBe(answer);
+    },
+  );
 });
 
 describe('RefereeDialogComponent', () => {
@@ -92,7 +107,10 @@ describe('RefereeDialogComponent', () => {
     await new Promise((r) => setTimeout(r));
     TestBed.tick();
   };
-  const open = () => openDialog<RefereeDialogComponent, { match: typeof MATCH }, RefereeDialogResult>(RefereeDialogComponent, { match: MATCH });
+  const open = () =>
+    openDialog<RefereeDialogComponent, { match: typeof MATCH }, RefereeDialogResult>(RefereeDialogComponent, {
+      match: MATCH,
+    });
 
   it('answers the first fault of team 1 player 1 when confirmed at once', async () => {
     const d = await open();
@@ -115,7 +133,11 @@ describe('RefereeDialogComponent', () => {
     await selectTab(d, 1);
     await d.tap('[data-testid=referee-confirm]');
     const answer = (await d.closed) as RefereeDialogResult;
-    expect(answer).toMatchObject({ type: 'card', playerCard: { teamNumber: 1, playerNumber: 1 }, result: { type: 'red' } });
+    expect(answer).toMatchObject({
+      type: 'card',
+      playerCard: { teamNumber: 1, playerNumber: 1 },
+      result: { type: 'red' },
+    });
   });
 
   it('keeps the fault chosen after a visit to another tab', async () => {
@@ -136,7 +158,11 @@ describe('RefereeDialogComponent', () => {
     const d = await open();
     await selectTab(d, 2);
     await d.tap('[data-testid=referee-confirm]');
-    expect(await d.closed).toMatchObject({ type: 'interruption', playerCard: {}, result: { type: 'interruption' } });
+    expect(await d.closed).toMatchObject({
+      type: 'interruption',
+      playerCard: {},
+      result: { type: 'interruption' },
+    });
   });
 
   it.each([
@@ -158,11 +184,14 @@ describe('RefereeDialogComponent', () => {
     await vi.waitFor(() => expect(d.dialog.openDialogs).toHaveLength(0));
   });
 
-  it.each(['[data-testid=referee-cancel]', '[data-testid=referee-close]', '.cdk-overlay-backdrop'])('%s closes with nothing', async (selector) => {
-    const d = await open();
-    await d.tap(selector);
-    expect(await d.closed).toBeUndefined();
-  });
+  it.each(['[data-testid=referee-cancel]', '[data-testid=referee-close]', '.cdk-overlay-backdrop'])(
+    '%s closes with nothing',
+    async (selector) => {
+      const d = await open();
+      await d.tap(selector);
+      expect(await d.closed).toBeUndefined();
+    },
+  );
 });
 
 describe('TimeoutComponent', () => {
@@ -170,19 +199,32 @@ describe('TimeoutComponent', () => {
     vi.useRealTimers();
   });
 
-  const data = (fields: Partial<TimeoutDialogData>): TimeoutDialogData => ({ match: MATCH, type: 'game', selectPage: 'select', ...fields });
+  const data = (fields: Partial<TimeoutDialogData>): TimeoutDialogData => ({
+    match: MATCH,
+    type: 'game',
+    selectPage: 'select',
+    ...fields,
+  });
 
   it('records a game time-out of team 1 at Confirm and counts from 00:00', async () => {
     const d = await openDialog(TimeoutComponent, data({}));
     // The dialog's ticker runs on intervals; timeouts stay real for the components' own work.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.parse('2026-06-01T10:00:00.000Z') });
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'Date'],
+      now: Date.parse('2026-06-01T10:00:00.000Z'),
+    });
     expect(d.text('[data-testid=timeout-title]')).toBe('GAME TIMEOUT');
     await d.tap('[data-testid=timeout-confirm]');
     vi.advanceTimersByTime(0);
     TestBed.tick();
     expect(d.text('[data-testid=timeout-clock]')).toBe('00:00');
     expect(d.text('[data-testid=timeout-players]')).toBe('Ana\u00a0/\u00a0Bea');
-    expect(d.store.matchState?.lastAction).toEqual({ action: 'timeout', startedAt: '2026-06-01T10:00:00.000Z', team: 1, type: 'game' });
+    expect(d.store.matchState?.lastAction).toEqual({
+      action: 'timeout',
+      startedAt: '2026-06-01T10:00:00.000Z',
+      team: 1,
+      type: 'game',
+    });
     expect(d.svc.lists.get(12)?.at(-1)?.action.action).toBe('timeout');
     vi.advanceTimersByTime(1000);
     TestBed.tick();
@@ -197,10 +239,18 @@ describe('TimeoutComponent', () => {
     await d.tap('[data-testid=team-card-2] button');
     await d.tap('[data-testid=timeout-confirm]');
     // The forfeit waits until the time-out is stored.
-    await vi.waitFor(() => expect(d.svc.lists.get(12)?.at(-1)?.action).toMatchObject({ action: 'timeout', team: 2, type: 'medical' }));
+    await vi.waitFor(() =>
+      expect(d.svc.lists.get(12)?.at(-1)?.action).toMatchObject({
+        action: 'timeout',
+        team: 2,
+        type: 'medical',
+      }),
+    );
     await vi.waitFor(() => {
       TestBed.tick();
-      expect(document.querySelector<HTMLButtonElement>('[data-testid=timeout-forfeit]')?.disabled).toBe(false);
+      expect(document.querySelector<HTMLButtonElement>('[data-testid=timeout-forfeit]')?.disabled).toBe(
+        false,
+      );
     });
     expect(d.text('[data-testid=timeout-players]')).toBe('Cris\u00a0/\u00a0Player2');
     await d.tap('[data-testid=timeout-forfeit]');
@@ -226,7 +276,9 @@ describe('TimeoutComponent', () => {
     await d.tap('[data-testid=timeout-confirm]');
     await vi.waitFor(() => expect(document.querySelector('[data-testid=timeout-error]')).not.toBeNull());
     TestBed.tick();
-    expect(d.text('[data-testid=timeout-error]')).toBe('Nothing can be recorded here now; nothing was saved.');
+    expect(d.text('[data-testid=timeout-error]')).toBe(
+      'Nothing can be recorded here now; nothing was saved.',
+    );
     expect(document.querySelector('[data-testid=timeout-confirm]')).not.toBeNull();
     expect(document.querySelector('[data-testid=timeout-forfeit]')).toBeNull();
     d.ref.close();

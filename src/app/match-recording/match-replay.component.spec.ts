@@ -28,7 +28,10 @@ class Host {
 async function render(list: ActionEntry[] | 'missing', lang = 'en') {
   const svc = new FakeMatchService(list === 'missing' ? {} : { [MATCH_ID]: list });
   TestBed.configureTestingModule({
-    providers: [provideAppTranslations(lang), { provide: MatchReplayService, useValue: new MatchReplayService(svc) }],
+    providers: [
+      provideAppTranslations(lang),
+      { provide: MatchReplayService, useValue: new MatchReplayService(svc) },
+    ],
   });
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
@@ -57,7 +60,11 @@ describe('MatchReplayComponent', () => {
 
   it('lists three sets newest first with their buttons and headings', async () => {
     const r = await render([...aceSet(1), setStart(), ...aceSet(2), setStart(), serve(1, 2), final(1)]);
-    expect([...r.el.querySelectorAll('[data-testid=replay-sets] button')].map((b) => r.text(b))).toEqual(['1ST SET', '2ND SET', '3RD SET']);
+    expect([...r.el.querySelectorAll('[data-testid=replay-sets] button')].map((b) => r.text(b))).toEqual([
+      '1ST SET',
+      '2ND SET',
+      '3RD SET',
+    ]);
     const headings = [...r.el.querySelectorAll('.set-heading')].map((h) => [h.id, r.text(h)]);
     expect(headings).toEqual([
       ['set3', '3rd set'],
@@ -92,14 +99,19 @@ describe('MatchReplayComponent', () => {
     expect(r.text(out)).toContain('ATTACK OUT');
     expect(out.classList.contains('team2')).toBe(false);
     expect(r.text(out.querySelector('.player'))).toBe('Ana');
-    expect([...out.querySelectorAll('.score')].map((s) => s.classList.contains('dark'))).toEqual([false, true]);
+    expect([...out.querySelectorAll('.score')].map((s) => s.classList.contains('dark'))).toEqual([
+      false,
+      true,
+    ]);
     expect(block.classList.contains('team2')).toBe(true);
     expect(r.text(block)).toContain('BLOCK OK');
     expect(r.text(block.querySelector('.player'))).toBe('Cris');
     expect(r.text(fault)).toContain('FAULT 4 HITS');
     expect(red.querySelector('[data-testid=icon-normal]')).not.toBeNull();
     expect(red.querySelector('[data-testid=icon-important]')).not.toBeNull();
-    expect(red.querySelector<HTMLImageElement>('[data-testid=icon-card]')!.getAttribute('src')).toBe('assets/icon/actions/cards/red.svg');
+    expect(red.querySelector<HTMLImageElement>('[data-testid=icon-card]')!.getAttribute('src')).toBe(
+      'assets/icon/actions/cards/red.svg',
+    );
     expect(r.text(skip)).toContain('SKIPPED RALLY');
     expect(skip.querySelector('.player')).toBeNull();
   });

@@ -9,7 +9,14 @@ import { PlaygroundComponent } from '../court/playground.component';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import type { ActionEntry } from '../match-engine';
-import { at, rallies, scoreLine, serve, setStart, setWonBy } from '../match-engine/testing/action-list-builder';
+import {
+  at,
+  rallies,
+  scoreLine,
+  serve,
+  setStart,
+  setWonBy,
+} from '../match-engine/testing/action-list-builder';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
 import { StubHeaderComponent } from '../matches/testing/page-stubs';
 import { CountryService } from '../shell/country-service';
@@ -54,12 +61,20 @@ async function openPage(list: ActionEntry[], prepare?: (ctx: ReturnType<typeof r
       ...ctx.providers,
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { data: { match: MATCH } } } },
-      { provide: MatchService, useValue: { refresh, getMatch: async () => MATCH, deleteMatch: async () => undefined } },
+      {
+        provide: MatchService,
+        useValue: { refresh, getMatch: async () => MATCH, deleteMatch: async () => undefined },
+      },
       { provide: MatchReplayService, useValue: new MatchReplayService(ctx.svc) },
       { provide: CountryService, useValue: new CountryService() },
       {
         provide: ToastController,
-        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: { message: string }) => (
+            toasts.push(o.message),
+            { present: async () => undefined }
+          ),
+        },
       },
     ],
   });
@@ -100,7 +115,20 @@ async function openPage(list: ActionEntry[], prepare?: (ctx: ReturnType<typeof r
     dialog.closeAll();
     await settle();
   };
-  return { ...ctx, fixture, page, dialog, settle, timeouts, endDialogs, steps, point, undo, closeAll, navigate };
+  return {
+    ...ctx,
+    fixture,
+    page,
+    dialog,
+    settle,
+    timeouts,
+    endDialogs,
+    steps,
+    point,
+    undo,
+    closeAll,
+    navigate,
+  };
 }
 
 /** A first set at `a`:`b`, each rally a service and a final. */
@@ -170,11 +198,18 @@ describe('MatchPage: technical time-out', () => {
 });
 
 describe('MatchPage: time-outs, set and match ends', () => {
-  const timeout = at({ action: 'timeout', team: 2, type: 'medical', startedAt: new Date(Date.now() - 95_000).toISOString() });
+  const timeout = at({
+    action: 'timeout',
+    team: 2,
+    type: 'medical',
+    startedAt: new Date(Date.now() - 95_000).toISOString(),
+  });
 
   it('reopens a running time-out on entering and on coming back to the record tab', async () => {
     const p = await openPage([serve(1, 1), timeout]);
-    expect(p.timeouts().map((t) => [t.data.type, t.data.selectedTeam, t.dialogScreen()])).toEqual([['medical', 2, 'medical']]);
+    expect(p.timeouts().map((t) => [t.data.type, t.data.selectedTeam, t.dialogScreen()])).toEqual([
+      ['medical', 2, 'medical'],
+    ]);
     expect(p.timeouts()[0].timeDiff).toBeGreaterThanOrEqual(95);
     await p.closeAll();
     p.page.tabChanged({ index: 1 });
@@ -185,7 +220,10 @@ describe('MatchPage: time-outs, set and match ends', () => {
 
   it('opens no second dialog while the fast actions\u2019 time-out dialog is open', async () => {
     const p = await openPage([serve(1, 1)]);
-    p.dialog.open(TimeoutComponent, { id: 'timeDialog', data: { match: MATCH, type: 'game', selectPage: 'select' } });
+    p.dialog.open(TimeoutComponent, {
+      id: 'timeDialog',
+      data: { match: MATCH, type: 'game', selectPage: 'select' },
+    });
     await p.store.push({ action: 'timeout', team: 1, type: 'game', startedAt: new Date().toISOString() });
     await p.settle();
     expect(p.timeouts()).toHaveLength(1);

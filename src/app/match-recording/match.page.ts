@@ -1,5 +1,13 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild, type OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  type OnDestroy,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
@@ -14,7 +22,13 @@ import type { IState } from '../live-match/live-state';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import { PlaygroundStage } from '../live-match/playground-stage';
-import { isPlayerNumber, isTeamNumber, type MatchAction, type PlayerNumber, type TeamNumber } from '../match-engine';
+import {
+  isPlayerNumber,
+  isTeamNumber,
+  type MatchAction,
+  type PlayerNumber,
+  type TeamNumber,
+} from '../match-engine';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
 import { AnalyticsService } from '../shell/analytics-service';
 import { ConfirmComponent, type ConfirmDialogResult } from '../shell/confirm.component';
@@ -24,13 +38,22 @@ import { RightContentTemplateDirective } from '../shell/header-templates.directi
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import { recordActionAnswer } from './action-answer';
-import { actingPlayer, getActionData, getReceiveStylePreselectInfex, type ActionDialogData } from './action-dialog-data';
+import {
+  actingPlayer,
+  getActionData,
+  getReceiveStylePreselectInfex,
+  type ActionDialogData,
+} from './action-dialog-data';
 import { ActionsDialogComponent, type ActionsDialogResult } from './actions-dialog.component';
 import { TIME_DIALOG_ID } from './fast-actions.component';
 import { endDialogFor, runningTimeout, technicalTimeoutCheck } from './live-state-reactions';
 import { MatchRecordHeaderComponent } from './match-record-header.component';
 import { MatchReplayComponent } from './match-replay.component';
-import { MatchSetEndComponent, type SetEndDialogData, type SetEndDialogResult } from './match-set-end.component';
+import {
+  MatchSetEndComponent,
+  type SetEndDialogData,
+  type SetEndDialogResult,
+} from './match-set-end.component';
 import { waitsForSetStart } from './record-errors';
 import { RecordingMessages } from './recording-messages';
 import type { ReplayEntry } from './replay-entry';
@@ -226,7 +249,9 @@ export class MatchPage implements OnDestroy {
     this.tearDown$ = tearDown$;
     this.match.set(this.route.snapshot.data['match'] as Match | undefined);
     void this.loadMatchState();
-    this.pgActions.nextModalAction.pipe(takeUntil(tearDown$)).subscribe((kind) => void this.openActionsDialog(kind));
+    this.pgActions.nextModalAction
+      .pipe(takeUntil(tearDown$))
+      .subscribe((kind) => void this.openActionsDialog(kind));
     this.matchSrv.refresh.pipe(takeUntil(tearDown$)).subscribe(() => void this.readMatchAgain());
   }
 
@@ -251,7 +276,8 @@ export class MatchPage implements OnDestroy {
       if (this.isInit) await this.router.navigate(['tabs', 'matches']);
       return;
     }
-    if (this.isInit && !this.matchRecord.stateTx.value?.finished) this.pgActions.setPlaygroundAction('service');
+    if (this.isInit && !this.matchRecord.stateTx.value?.finished)
+      this.pgActions.setPlaygroundAction('service');
   }
 
   /** The page's reactions to a published state, in their order. */
@@ -294,13 +320,16 @@ export class MatchPage implements OnDestroy {
   /** The court asks for the rally action dialog for the record it has started. */
   async openActionsDialog(kind: 'receive' | 'attack'): Promise<void> {
     const match = this.match();
-    const record = this.pgActions.getCurrentActionProperties() as unknown as Record<string, unknown> | undefined;
+    const record = this.pgActions.getCurrentActionProperties() as unknown as
+      Record<string, unknown> | undefined;
     if (!match || !record || !isTeamNumber(record['team']) || !isPlayerNumber(record['player'])) return;
     this.currentActionData = record;
     const player = actingPlayer(match, record['team'], record['player'], (key, n) =>
       this.pgActions.createEmptyPlayer(key, n),
     );
-    const answer = await this.openActionsDialogFor(this.getActionData(kind, player, record['team'], record['player']));
+    const answer = await this.openActionsDialogFor(
+      this.getActionData(kind, player, record['team'], record['player']),
+    );
     if (!answer) return; // the court keeps its step; the gesture can be repeated
     try {
       await recordActionAnswer(record, answer, this.matchRecord, this.pgActions);
@@ -309,7 +338,12 @@ export class MatchPage implements OnDestroy {
     }
   }
 
-  getActionData(kind: string, player: { name: string }, team: TeamNumber, playerNumber: PlayerNumber): ActionDialogData {
+  getActionData(
+    kind: string,
+    player: { name: string },
+    team: TeamNumber,
+    playerNumber: PlayerNumber,
+  ): ActionDialogData {
     const match = this.match()!;
     return getActionData(kind, match, player, team, playerNumber, {
       blockers: this.blockers ?? {},
@@ -327,15 +361,18 @@ export class MatchPage implements OnDestroy {
     const box = (this.pageContent()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
     const width = `${Math.round(box?.width || window.innerWidth)}px`;
     const height = `${Math.max(200, Math.round(box?.height || window.innerHeight) - 48)}px`;
-    const ref = this.dialog.open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(ActionsDialogComponent, {
-      data,
-      width,
-      minWidth: width,
-      maxWidth: width,
-      height,
-      position: { bottom: '0px' },
-      disableClose: true,
-    });
+    const ref = this.dialog.open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(
+      ActionsDialogComponent,
+      {
+        data,
+        width,
+        minWidth: width,
+        maxWidth: width,
+        height,
+        position: { bottom: '0px' },
+        disableClose: true,
+      },
+    );
     return firstValueFrom(ref.afterClosed());
   }
 
@@ -343,10 +380,13 @@ export class MatchPage implements OnDestroy {
   async openEndDialog(type: 'set' | 'match', winner: TeamNumber): Promise<void> {
     const match = this.match();
     if (!match || this.dialog.getDialogById(END_DIALOG_ID)) return;
-    const ref = this.dialog.open<MatchSetEndComponent, SetEndDialogData, SetEndDialogResult>(MatchSetEndComponent, {
-      id: END_DIALOG_ID,
-      data: { type, match, winner },
-    });
+    const ref = this.dialog.open<MatchSetEndComponent, SetEndDialogData, SetEndDialogResult>(
+      MatchSetEndComponent,
+      {
+        id: END_DIALOG_ID,
+        data: { type, match, winner },
+      },
+    );
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     this.dialog.closeAll();
@@ -380,7 +420,9 @@ export class MatchPage implements OnDestroy {
 
   /** A time-out dialog the page opened; its only answer is a confirmed forfeit. */
   private async openTimeoutDialog(data: TimeoutDialogData): Promise<void> {
-    const ref = this.dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, { data });
+    const ref = this.dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, {
+      data,
+    });
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     if (answer.action === 'forfeit') this.dialog.closeAll();

@@ -31,7 +31,9 @@ class FakeBreakpoints {
 const toasts: string[] = [];
 const TOASTS = {
   provide: ToastController,
-  useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) },
+  useValue: {
+    create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }),
+  },
 };
 
 async function setup(list: ActionEntry[]) {
@@ -61,7 +63,9 @@ class BarHost {
 }
 
 const cells = (el: HTMLElement) =>
-  [...el.querySelectorAll('[data-testid=rally-column]')].map((c) => [...c.querySelectorAll('.cell')].map((x) => x.textContent!.trim()).join('|'));
+  [...el.querySelectorAll('[data-testid=rally-column]')].map((c) =>
+    [...c.querySelectorAll('.cell')].map((x) => x.textContent!.trim()).join('|'),
+  );
 
 const setScore = (el: HTMLElement) =>
   [...el.querySelectorAll('[data-testid=set-score] .cell')].map((c) => c.textContent!.trim());
@@ -143,14 +147,14 @@ describe('MatchRecordHeaderComponent', () => {
     await setup([at({ action: 'setStart' }, 75)]);
     const fixture = TestBed.createComponent(HeaderHost);
     fixture.detectChanges();
-    const clock = () => (fixture.nativeElement as HTMLElement).querySelector('[data-testid=match-clock]')!.textContent!.trim();
+    const clock = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('[data-testid=match-clock]')!.textContent!.trim();
     expect(clock()).toBe('01:15');
     TestBed.inject(MatchRecordService).clearMatchState();
     fixture.detectChanges();
     expect(clock()).toBe('');
   });
 });
-
 
 describe('FastActionsComponent', () => {
   async function fast(list: ActionEntry[] = [serve(1, 1)], state?: IState | null) {
@@ -174,26 +178,34 @@ describe('FastActionsComponent', () => {
   }
   it('pushes a referee fault with its player, closes every dialog and sets the service step', async () => {
     const f = await fast();
-    const opened = f.dialog.open(ActionsDialogComponent, { data: createAttackActionData(MATCH, { name: 'Ana' }, 1, {}) });
+    const opened = f.dialog.open(ActionsDialogComponent, {
+      data: createAttackActionData(MATCH, { name: 'Ana' }, 1, {}),
+    });
     f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
     await f.tap('[data-testid=fault-players] [data-testid=card-2] button'); // team 2 player 1
     await f.tap('[data-testid=fault-types] [data-testid=card-1] button'); // 4 hits
     await f.tap('[data-testid=referee-confirm]');
-    await vi.waitFor(() => expect(f.store.matchState?.lastAction).toEqual({ action: 'fault', player: 1, team: 2, type: '4Hits' }));
+    await vi.waitFor(() =>
+      expect(f.store.matchState?.lastAction).toEqual({ action: 'fault', player: 1, team: 2, type: '4Hits' }),
+    );
     await vi.waitFor(() => expect(f.steps.at(-1)).toBe('service'));
     expect(opened.getState()).not.toBe(0); // closed
   });
 
   it('leaves the rally dialog open after a yellow card and pushes the card', async () => {
     const f = await fast();
-    const opened = f.dialog.open(ActionsDialogComponent, { data: createAttackActionData(MATCH, { name: 'Ana' }, 1, {}) });
+    const opened = f.dialog.open(ActionsDialogComponent, {
+      data: createAttackActionData(MATCH, { name: 'Ana' }, 1, {}),
+    });
     f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
     await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
     document.querySelectorAll<HTMLElement>('[role=tab]')[1].click();
     TestBed.tick();
     await new Promise((r) => setTimeout(r));
     await f.tap('[data-testid=referee-confirm]');
-    await vi.waitFor(() => expect(f.store.matchState?.lastAction).toEqual({ action: 'card', player: 1, team: 1, type: 'yellow' }));
+    await vi.waitFor(() =>
+      expect(f.store.matchState?.lastAction).toEqual({ action: 'card', player: 1, team: 1, type: 'yellow' }),
+    );
     expect(f.dialog.openDialogs).toContain(opened);
     expect(f.steps.at(-1)).not.toBe('service');
   });
@@ -218,12 +230,16 @@ describe('FastActionsComponent', () => {
     await f.tap('[data-testid=timeout-confirm]');
     await vi.waitFor(() => {
       TestBed.tick();
-      expect(document.querySelector<HTMLButtonElement>('[data-testid=timeout-forfeit]')?.disabled).toBe(false);
+      expect(document.querySelector<HTMLButtonElement>('[data-testid=timeout-forfeit]')?.disabled).toBe(
+        false,
+      );
     });
     await f.tap('[data-testid=timeout-forfeit]');
     await vi.waitFor(() => expect(document.querySelector('app-confirm')).not.toBeNull());
     TestBed.tick();
-    [...document.querySelectorAll<HTMLElement>('app-confirm button')].filter((b) => !b.getAttribute('aria-label'))[1].click();
+    [...document.querySelectorAll<HTMLElement>('app-confirm button')]
+      .filter((b) => !b.getAttribute('aria-label'))[1]
+      .click();
     await vi.waitFor(() => expect(f.store.stateTx.value?.finished).toBe(true));
     expect(f.store.stateTx.value?.winnerTeam).toBe(1);
     expect(f.dialog.openDialogs).toHaveLength(0);
@@ -265,4 +281,3 @@ describe('FastActionsComponent', () => {
     expect(disabled()).toEqual([false, false, false, false]);
   });
 });
-
