@@ -2,12 +2,13 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
 import { AnalyticsService } from '../shell/analytics-service';
@@ -29,8 +30,8 @@ import { MatchService } from '../store/match-service';
     IonContent,
     IonFooter,
     IonHeader,
+    IonIcon,
     MatButtonModule,
-    MatIconModule,
     MatMenuModule,
     MatTabsModule,
     TranslatePipe,
@@ -49,11 +50,12 @@ import { MatchService } from '../store/match-service';
       >
         <ng-template appHeaderRight>
           <button mat-icon-button data-testid="match-menu" [matMenuTriggerFor]="matchMenu" aria-label="menu">
-            <mat-icon>more_vert</mat-icon>
+            <ion-icon name="ellipsis-vertical"></ion-icon>
           </button>
           <mat-menu #matchMenu>
             <button mat-menu-item data-testid="delete-match" (click)="deleteMatch(match()!.id)">
-              <mat-icon>delete</mat-icon>{{ 'basic.delete' | translate | uppercase }}
+              <ion-icon name="trash-outline" class="menu-icon"></ion-icon
+              >{{ 'basic.delete' | translate | uppercase }}
             </button>
           </mat-menu>
         </ng-template>
@@ -81,10 +83,10 @@ import { MatchService } from '../store/match-service';
       <ion-footer class="save-footer" data-testid="save-footer">
         <span class="question">{{ 'basic.save-changes' | translate }}</span>
         <button mat-button data-testid="cancel-changes" (click)="matchForm?.resetFormToDefault()">
-          <mat-icon>close</mat-icon>{{ 'basic.cancel' | translate | uppercase }}
+          <ion-icon name="close" class="button-icon"></ion-icon>{{ 'basic.cancel' | translate | uppercase }}
         </button>
         <button mat-raised-button color="primary" data-testid="save-changes" (click)="matchForm?.saveMatch()">
-          <mat-icon>check</mat-icon>{{ 'basic.save' | translate | uppercase }}
+          <ion-icon name="checkmark" class="button-icon"></ion-icon>{{ 'basic.save' | translate | uppercase }}
         </button>
       </ion-footer>
     }
@@ -105,6 +107,12 @@ import { MatchService } from '../store/match-service';
     }
     .save-footer button {
       min-height: 44px;
+    }
+    .button-icon,
+    .menu-icon {
+      margin-right: 6px;
+      font-size: 18px;
+      vertical-align: middle;
     }
     .page-error {
       margin: 16px;
@@ -131,6 +139,7 @@ export class MatchPage implements OnDestroy {
   private tearDown$?: Subject<void>;
 
   constructor() {
+    addIcons({ checkmark, close, ellipsisVertical, trashOutline });
     this.initialise();
   }
 

@@ -3,9 +3,11 @@ import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '
 import { Router } from '@angular/router';
 import type { SelectionModel } from '@angular/cdk/collections';
 import { MatCheckboxModule } from '@angular/material/checkbox';
-import { MatIconModule } from '@angular/material/icon';
 import { MatTableModule } from '@angular/material/table';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 import { MatchScoreboardComponent } from '../shell/match-scoreboard.component';
 import { ScoreboardType } from '../shell/scoreboard-type';
 import type { Match } from '../store/match-record';
@@ -17,7 +19,7 @@ import { TagsComponent } from './tags.component';
   imports: [
     DatePipe,
     MatCheckboxModule,
-    MatIconModule,
+    IonIcon,
     MatTableModule,
     TranslatePipe,
     MatchScoreboardComponent,
@@ -51,7 +53,9 @@ import { TagsComponent } from './tags.component';
         <td mat-cell *matCellDef="let match" class="status-cell"><app-tags [tags]="match.tags" /></td>
       </ng-container>
       <ng-container matColumnDef="detail">
-        <td mat-cell *matCellDef="let match" class="detail-cell"><mat-icon>chevron_right</mat-icon></td>
+        <td mat-cell *matCellDef="let match" class="detail-cell">
+          <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+        </td>
       </ng-container>
       <tr
         mat-row
@@ -68,25 +72,48 @@ import { TagsComponent } from './tags.component';
     .matches-table {
       width: 100%;
     }
+    /* Phone widths leave no room for a fourth column: the tags go on a line of their own. */
     .match-row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      height: auto;
       min-height: 56px;
+      padding-bottom: 4px;
       cursor: pointer;
+      border-bottom: 1px solid rgba(0, 0, 0, 0.08);
     }
+    .match-row td.mat-mdc-cell {
+      display: block;
+      border-bottom: 0;
+    }
+    .score-cell {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .match-row td.status-cell {
+      order: 10;
+      flex: 1 0 100%;
+      padding-top: 0;
+    }
+
     td.mat-mdc-cell {
-      padding: 4px;
+      padding: 4px 2px;
     }
-    .select-cell,
-    .detail-cell {
+    .select-cell {
       width: 44px;
+    }
+    .detail-cell {
+      width: 20px;
     }
     .info-cell {
       white-space: nowrap;
-      font-size: 0.85rem;
+      font-size: 0.78rem;
     }
     .round {
       color: rgba(0, 0, 0, 0.6);
     }
-    .detail-cell mat-icon {
+    .detail-cell ion-icon {
       vertical-align: middle;
     }
   `,
@@ -101,6 +128,10 @@ export class MatchesTableComponent implements OnInit {
   protected readonly detail = ScoreboardType.DETAIL;
   protected displayedColumns: string[] = [];
   private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   ngOnInit(): void {
     this.buildColumns();

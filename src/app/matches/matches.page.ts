@@ -1,10 +1,11 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonHeader, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 import { map, merge, of, Subject, tap, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
@@ -31,9 +32,9 @@ import type { TournamentWithMatches } from './tournament-with-matches';
     UpperCasePipe,
     IonContent,
     IonHeader,
+    IonIcon,
     IonSpinner,
     MatButtonModule,
-    MatIconModule,
     TranslatePipe,
     FilterPanelComponent,
     HeaderComponent,
@@ -52,7 +53,8 @@ import type { TournamentWithMatches } from './tournament-with-matches';
             data-testid="new-match"
             (click)="newMatch()"
           >
-            <mat-icon>add</mat-icon>{{ 'matches.new-match' | translate | uppercase }}
+            <ion-icon name="add" class="button-icon"></ion-icon
+            >{{ 'matches.new-match' | translate | uppercase }}
           </button>
         </ng-template>
       </app-header>
@@ -92,6 +94,12 @@ import type { TournamentWithMatches } from './tournament-with-matches';
     }
     .new-match {
       min-height: 44px;
+      white-space: nowrap;
+    }
+    .button-icon {
+      margin-right: 4px;
+      font-size: 18px;
+      vertical-align: middle;
     }
     .load-failed {
       margin: 16px;
@@ -115,6 +123,10 @@ export class MatchesPage implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
   private left?: Subject<void>;
+
+  constructor() {
+    addIcons({ add });
+  }
 
   ionViewWillEnter(): void {
     this.analytics.trackView('Matches');
