@@ -11,6 +11,10 @@ export const E2E_ROUTES: Routes = [
   { path: 'session', loadComponent: () => import('./session-page').then((m) => m.SessionPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
+    path: 'matches-bench',
+    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+  },
+  {
     path: 'match-store',
     loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },

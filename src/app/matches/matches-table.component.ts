@@ -1,5 +1,14 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { SelectionModel } from '@angular/cdk/collections';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -12,6 +21,8 @@ import { MatchScoreboardComponent } from '../shell/match-scoreboard.component';
 import { ScoreboardType } from '../shell/scoreboard-type';
 import type { Match } from '../store/match-record';
 import { TagsComponent } from './tags.component';
+
+const FIRST_ROWS = 8;
 
 /** The matches of one tournament, one row each: date and round, the teams with their score, the tags. */
 @Component({
@@ -27,7 +38,7 @@ import { TagsComponent } from './tags.component';
   ],
   template: `
     <div class="divider"></div>
-    <table mat-table [dataSource]="matchDataSource()" class="matches-table">
+    <table mat-table [dataSource]="shownRows()" class="matches-table">
       <ng-container matColumnDef="select">
         <td mat-cell *matCellDef="let match" class="select-cell">
           <mat-checkbox
@@ -119,13 +130,17 @@ import { TagsComponent } from './tags.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MatchesTableComponent implements OnInit {
+export class MatchesTableComponent implements OnInit, OnDestroy {
   readonly matchDataSource = input.required<readonly Match[]>();
   readonly withSelect = input(true);
   readonly withDetail = input(true);
   readonly selection = input<SelectionModel<number>>();
 
   protected readonly detail = ScoreboardType.DETAIL;
+  /** A long table draws its first rows at once and the others right after that frame. */
+  private readonly rowLimit = signal(FIRST_ROWS);
+  protected readonly shownRows = computed(() => this.matchDataSource().slice(0, this.rowLimit()));
+  private restFrame?: number;
   protected displayedColumns: string[] = [];
   private readonly router = inject(Router);
 
@@ -135,6 +150,11 @@ export class MatchesTableComponent implements OnInit {
 
   ngOnInit(): void {
     this.buildColumns();
+    this.restFrame = requestAnimationFrame(() => this.rowLimit.set(Infinity));
+  }
+
+  ngOnDestroy(): void {
+    if (this.restFrame !== undefined) cancelAnimationFrame(this.restFrame);
   }
 
   toDetail(match: Match): void {
