@@ -16,6 +16,7 @@ import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
 import { provideShell } from './shell/shell.providers';
+import { provideStatistics } from './statistics/statistics.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -36,6 +37,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideDataServices(),
       provideSync(),
       provideShell(),
+      provideStatistics(),
       provideCourtServices(),
       provideFilterServices(),
     ],
