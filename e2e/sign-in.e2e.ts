@@ -31,7 +31,8 @@ async function openApp(options: { clock?: boolean } = {}): Promise<void> {
 }
 
 const loginButton = () => page.locator('[data-testid=login-button]');
-const tabTitle = () => page.locator('[data-testid=tab-title]:visible');
+// A tab's top page names itself in its header: the user page through the app's page header.
+const tabTitle = () => page.locator('[data-testid=tab-title]:visible, [data-testid=header-title]:visible');
 
 async function signInAs(email: string): Promise<void> {
   await loginButton().click();
@@ -199,7 +200,7 @@ describe('tabs', () => {
       ['team-stats', 'Team Stats'],
       ['head-to-head', 'Head To Head'],
       ['reports', 'Reports'],
-      ['user', 'User Profile'],
+      ['user', 'User profile'],
       ['matches', 'Matches'],
     ] as const) {
       await page.click(`[data-testid=tab-${tab}]`);
