@@ -11,7 +11,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
-import { provideFilterServices } from './filters/filter.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
@@ -40,7 +39,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideShell(),
       provideStatistics(),
       provideCourtServices(),
-      provideFilterServices(),
     ],
   };
 }

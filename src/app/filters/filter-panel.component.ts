@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { provideNativeDateAdapter } from '@angular/material/core';
+import { provideNativeDateAdapter, type MatDateFormats } from '@angular/material/core';
+import { TextFieldModule } from '@angular/cdk/text-field';
 import { MatAutocompleteModule, type MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatDatepickerModule, type MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -57,6 +58,18 @@ import {
   type TournamentOption,
 } from './tournament-round.service';
 
+/** Dates in the range field as 5/12/24, so that a whole range fits beside two controls at 360 px. */
+const SHORT_DATES: MatDateFormats = {
+  parse: { dateInput: null },
+  display: {
+    dateInput: { year: '2-digit', month: 'numeric', day: 'numeric' },
+    monthLabel: { month: 'short' },
+    monthYearLabel: { year: 'numeric', month: 'short' },
+    dateA11yLabel: { year: 'numeric', month: 'long', day: 'numeric' },
+    monthYearA11yLabel: { year: 'numeric', month: 'long' },
+  },
+};
+
 /** A chosen date range, as the range picker hands it over. */
 export interface DateRange {
   begin: Date | null;
@@ -81,13 +94,14 @@ export interface DateRange {
     MatSelectModule,
     MatDatepickerModule,
     MatAutocompleteModule,
+    TextFieldModule,
     IonIcon,
     ButtonToggleComponent,
     ButtonSelectionComponent,
     SideSelectionPanelComponent,
     StatsTableComponent,
   ],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideNativeDateAdapter(SHORT_DATES)],
   templateUrl: './filter-panel.component.html',
   styleUrl: './filter-panel.component.scss',
   encapsulation: ViewEncapsulation.None,
