@@ -18,6 +18,7 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    providers: [provideFilterServices()],
   },
   {
     path: 'match-store',

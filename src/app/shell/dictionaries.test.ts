@@ -9,6 +9,7 @@ import {
   RECEIVE_RESULTS,
   SERVICE_STYLES,
 } from '../match-engine';
+import { GENDERS } from '../filters/genders';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
 import { MATCH_TAGS } from '../store/match-record';
@@ -106,6 +107,7 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['action-dialogs', ['receive', 'attack']],
   ['tags', [...MATCH_TAGS, 'merged']],
   ['tournament-round', TOURNAMENT_ROUNDS],
+  ['gender', GENDERS],
   ['login-errors', LOGIN_ERROR_STATES],
 ];
 
