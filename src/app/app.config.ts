@@ -12,11 +12,11 @@ import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
 import { provideRecordingServices } from './match-recording/recording.providers';
-import { provideFilterServices } from './filters/filter.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
 import { provideShell } from './shell/shell.providers';
+import { provideStatistics } from './statistics/statistics.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -30,16 +30,17 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      // No language before start-up has read the stored one: activating one would store it first.
+      provideTranslateService({ fallbackLang: 'en' }),
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       provideAnalytics({ collectionEnabled: true }),
       provideDatabaseService(),
       provideDataServices(),
       provideSync(),
       provideShell(),
+      provideStatistics(),
       provideCourtServices(),
       provideRecordingServices(),
-      provideFilterServices(),
     ],
   };
 }

@@ -171,6 +171,7 @@ export class CourtPage implements OnInit {
             position: { bottom: '0' },
             width: '100%',
             maxWidth: '100%',
+            height: 'calc(100% - 48px)',
           })
           .afterClosed(),
       );

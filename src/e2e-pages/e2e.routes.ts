@@ -1,5 +1,9 @@
 import type { Routes } from '@angular/router';
+import { provideFilterServices } from '../app/filters/filter.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
+import { MatchService } from '../app/store/match-service';
+import { TournamentService } from '../app/store/tournament-service';
+import { FILTER_BAR_STORE } from './filter-bars-store';
 import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
@@ -9,7 +13,26 @@ import { provideDatabaseService } from '../app/store/database-providers';
 export const E2E_ROUTES: Routes = [
   { path: 'ping', loadComponent: () => import('./ping-page').then((m) => m.PingPage) },
   { path: 'session', loadComponent: () => import('./session-page').then((m) => m.SessionPage) },
+  { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
+  {
+    path: 'matches-bench',
+    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    providers: [provideFilterServices()],
+  },
+  {
+    path: 'match-store',
+    loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
+  },
+  {
+    path: 'filter-bars',
+    loadComponent: () => import('./filter-bars-page').then((m) => m.FilterBarsPage),
+    providers: [
+      { provide: MatchService, useValue: FILTER_BAR_STORE.match },
+      { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      provideFilterServices(),
+    ],
+  },
   {
     path: 'database',
     loadComponent: () => import('./database-page').then((m) => m.DatabasePage),

@@ -49,6 +49,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       color: #6b6f78;
       font: inherit;
       font-size: 13px;
+      overflow-wrap: normal;
       cursor: pointer;
     }
     button.chosen {

@@ -55,14 +55,14 @@ export interface ToggleSelection<T = unknown> {
       flex: 1 1 0;
       min-width: 0;
       min-height: 44px;
-      padding: 4px 2px;
+      padding: 4px 1px;
       border: 0;
       background: #e6e7ea;
       color: #6b6f78;
       font: inherit;
-      font-size: 13px;
+      font-size: 10.5px;
       line-height: 1.15;
-      overflow-wrap: anywhere;
+      overflow-wrap: normal;
       cursor: pointer;
     }
     button:first-child {

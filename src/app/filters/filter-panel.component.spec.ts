@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import { TeamSelectionService, TeamSelectionType } from '../players-teams/team-selection.service';
+import { CountryService } from '../shell/country-service';
 import type { StatFilterPanel } from '../statistics/stat-filter-panel';
 import type { StatType } from '../statistics/stat-type';
 import { StatsDetailService } from '../statistics/stats-detail.service';
@@ -74,6 +75,7 @@ function configure(
       { provide: MatchService, useValue: matchStore },
       { provide: TournamentService, useValue: { getTournamentList: async () => tournaments } },
       { provide: StatsDetailService, useValue: stats },
+      { provide: CountryService, useValue: new CountryService() },
       provideFilterServices(),
     ],
   });
@@ -419,5 +421,141 @@ describe('FilterPanelComponent, side panel layout', () => {
     b.fixture.componentInstance.filterFromSidePanel({ id: 'faults', selected: [0], isAllSelected: false });
     b.fixture.componentInstance.filterFromSidePanel({ id: '', selected: [0], isAllSelected: false });
     expect(env.notified).toHaveLength(2);
+  });
+});
+
+describe('FilterPanelComponent, player and team layouts', () => {
+  const search = (el: HTMLElement) => byTestId(el, 'search-input') as HTMLInputElement;
+  const country = (el: HTMLElement) => byTestId(el, 'country-input') as HTMLInputElement;
+
+  async function type(b: Bar, input: HTMLInputElement, typed: string) {
+    for (const ch of typed) {
+      input.value += ch;
+      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: ch }));
+      await b.fixture.whenStable();
+    }
+  }
+
+  it.each([
+    [FilterType.PLAYER_DETAIL, 'name', 'filter.search-player', 'filter.player-name'],
+    [FilterType.TEAM_SELECT, 'playerName', 'filter.search-team', 'filter.team-name'],
+  ] as const)(
+    'type %s searches by %s with one notifying write and reload per key',
+    async (filterType, key, label, placeholder) => {
+      const env = configure();
+      const b = await bar(filterType, env.filterSrv, env.notified);
+      expect(text(b.el.querySelector('.filter-search .filter-label'))).toBe(label.toUpperCase());
+      expect(search(b.el).placeholder).toBe(placeholder);
+      env.notified.length = 0;
+      const written: unknown[] = [];
+      env.filterSrv.$activeFilterSubject.subscribe(() =>
+        written.push(env.filterSrv.getFilterData(filterType)[key]),
+      );
+
+      await type(b, search(b.el), 'mar');
+      expect(written).toEqual(['m', 'ma', 'mar']);
+      expect(env.notified).toEqual([filterType, filterType, filterType]);
+      expect(byTestId(b.el, 'search-icon')).toBeNull();
+
+      // Deleting the text with the keyboard leaves the empty text, and the search icon is back.
+      search(b.el).value = '';
+      search(b.el).dispatchEvent(new Event('input'));
+      search(b.el).dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
+      await b.fixture.whenStable();
+      expect(env.filterSrv.getFilterData(filterType)[key]).toBe('');
+      expect(byTestId(b.el, 'search-icon')).not.toBeNull();
+    },
+  );
+
+  it('the clear button removes the search key with one notification, empties the field and keeps the focus away', async () => {
+    const env = configure();
+    env.filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'ana', false);
+    const b = await bar(FilterType.PLAYER_DETAIL, env.filterSrv, env.notified);
+    expect(search(b.el).value).toBe('ana');
+    env.notified.length = 0;
+    const clear = byTestId(b.el, 'search-clear')!;
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    clear.dispatchEvent(down);
+    clear.click();
+    await b.fixture.whenStable();
+    expect(down.defaultPrevented).toBe(true);
+    expect('name' in env.filterSrv.getFilterData(FilterType.PLAYER_DETAIL)).toBe(false);
+    expect(env.notified).toEqual([FilterType.PLAYER_DETAIL]);
+    expect(search(b.el).value).toBe('');
+    expect(byTestId(b.el, 'search-icon')).not.toBeNull();
+  });
+
+  it('suggests countries only after a key release, and a chosen one is written, shown and kept for the next bar', async () => {
+    const env = configure();
+    const b = await bar(FilterType.PLAYER_SELECT, env.filterSrv, env.notified);
+    const cmp = b.fixture.componentInstance;
+    country(b.el).dispatchEvent(new Event('focusin'));
+    await b.fixture.whenStable();
+    expect(cmp.filtredCountries()).toEqual([]);
+
+    env.notified.length = 0;
+    await type(b, country(b.el), 'germ');
+    expect(cmp.filtredCountries().map((c) => c.code)).toEqual(['DE']);
+    expect(env.notified).toEqual([]);
+    expect(byTestId(b.el, 'country-clear')).toBeNull();
+
+    const option = await new Promise<HTMLElement>((resolve) => {
+      const poll = () => {
+        const found = document.querySelector<HTMLElement>('mat-option');
+        if (found) resolve(found);
+        else setTimeout(poll, 5);
+      };
+      poll();
+    });
+    expect(text(option)).toBe('Germany');
+    expect(option.querySelector('img')?.getAttribute('src')).toBe('assets/icon/states_svg/de.svg');
+    option.click();
+    await b.fixture.whenStable();
+    expect(env.filterSrv.getFilterData(FilterType.PLAYER_SELECT).countryCode).toBe('DE');
+    expect(env.notified).toEqual([FilterType.PLAYER_SELECT]);
+    expect(country(b.el).value).toBe('Germany');
+    expect(byTestId(b.el, 'country-clear')).not.toBeNull();
+    b.fixture.destroy();
+
+    const again = await bar(FilterType.PLAYER_SELECT, env.filterSrv, env.notified);
+    expect(country(again.el).value).toBe('Germany');
+    expect(again.fixture.componentInstance.filtredCountries()).toEqual([]);
+    byTestId(again.el, 'country-clear')!.click();
+    await again.fixture.whenStable();
+    expect('countryCode' in env.filterSrv.getFilterData(FilterType.PLAYER_SELECT)).toBe(false);
+    expect(country(again.el).value).toBe('');
+  });
+
+  it('keeps search and country apart per list while the gender chosen on one list reaches every list filter', async () => {
+    const env = configure();
+    const players = await bar(FilterType.PLAYER_DETAIL, env.filterSrv, env.notified);
+    await type(players, search(players.el), 'a');
+    toggleButtons(players.el)[1].click();
+    await players.fixture.whenStable();
+    players.fixture.destroy();
+
+    for (const other of [FilterType.PLAYER_SELECT, FilterType.TEAM_DETAIL, FilterType.MATCHES]) {
+      const b = await bar(other, env.filterSrv, env.notified);
+      expect(markedGender(b.el)).toBe(1);
+      expect(env.filterSrv.getFilterData(other).gender).toBe('male');
+      if (other !== FilterType.MATCHES) expect(search(b.el).value).toBe('');
+      b.fixture.destroy();
+    }
+    expect(env.filterSrv.getFilterData(FilterType.PLAYER_DETAIL)).toEqual({ gender: 'male', name: 'a' });
+  });
+
+  it('leaves the head-to-head partner condition in force whatever is typed or chosen', async () => {
+    const env = configure();
+    env.filterSrv.addNewFilterData(FilterType.PLAYER_H2H, 'h2hPlayerId', 12);
+    const b = await bar(FilterType.PLAYER_H2H, env.filterSrv, env.notified);
+    await type(b, search(b.el), 'x');
+    toggleButtons(b.el)[1].click();
+    await b.fixture.whenStable();
+    expect(env.filterSrv.getFilterData(FilterType.PLAYER_H2H)).toEqual({
+      gender: 'male',
+      h2hPlayerId: 12,
+      name: 'x',
+    });
   });
 });

@@ -12,7 +12,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { provideNativeDateAdapter } from '@angular/material/core';
+import { provideNativeDateAdapter, type MatDateFormats } from '@angular/material/core';
+import { TextFieldModule } from '@angular/cdk/text-field';
+import { MatAutocompleteModule, type MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatDatepickerModule, type MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -25,6 +27,7 @@ import { calendarOutline, close, search } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import { TeamSelectionService, TeamSelectionType } from '../players-teams/team-selection.service';
+import { CountryService, type Country } from '../shell/country-service';
 import type { StatFilterPanel, StatTablePanel } from '../statistics/stat-filter-panel';
 import type { StatType } from '../statistics/stat-type';
 import { StatsDetailService } from '../statistics/stats-detail.service';
@@ -55,6 +58,18 @@ import {
   type TournamentOption,
 } from './tournament-round.service';
 
+/** Dates in the range field as 5/12/24, so that a whole range fits beside two controls at 360 px. */
+const SHORT_DATES: MatDateFormats = {
+  parse: { dateInput: null },
+  display: {
+    dateInput: { year: '2-digit', month: 'numeric', day: 'numeric' },
+    monthLabel: { month: 'short' },
+    monthYearLabel: { year: 'numeric', month: 'short' },
+    dateA11yLabel: { year: 'numeric', month: 'long', day: 'numeric' },
+    monthYearA11yLabel: { year: 'numeric', month: 'long' },
+  },
+};
+
 /** A chosen date range, as the range picker hands it over. */
 export interface DateRange {
   begin: Date | null;
@@ -78,13 +93,15 @@ export interface DateRange {
     MatInputModule,
     MatSelectModule,
     MatDatepickerModule,
+    MatAutocompleteModule,
+    TextFieldModule,
     IonIcon,
     ButtonToggleComponent,
     ButtonSelectionComponent,
     SideSelectionPanelComponent,
     StatsTableComponent,
   ],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideNativeDateAdapter(SHORT_DATES)],
   templateUrl: './filter-panel.component.html',
   styleUrl: './filter-panel.component.scss',
   encapsulation: ViewEncapsulation.None,
@@ -100,6 +117,7 @@ export class FilterPanelComponent implements OnInit, AfterViewInit {
   private readonly teamSelectionSrv = inject(TeamSelectionService);
   private readonly statsDetail = inject(StatsDetailService);
   private readonly h2hSrv = inject(HeadToHeadService);
+  private readonly countrySrv = inject(CountryService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -125,6 +143,8 @@ export class FilterPanelComponent implements OnInit, AfterViewInit {
   readonly sideFilterPanelOptions = signal<StatFilterPanel[]>([]);
   readonly sideTableOptions = signal<StatTablePanel[]>([]);
   selectedStat: StatType | undefined;
+  /** The nationality suggestions; empty until the first key release in the field. */
+  readonly filtredCountries = signal<Country[]>([]);
   protected readonly genderOptions = signal<string[]>([]);
   /** A list of choices could not be loaded; the bar says so instead of offering a stale or empty list. */
   protected readonly optionsFailed = signal(false);
@@ -268,6 +288,15 @@ export class FilterPanelComponent implements OnInit, AfterViewInit {
     this.write(key, text);
   }
 
+  /** Every key release in the nationality field narrows the suggestions; the filter stays. */
+  countryFilterAuto(text: string): void {
+    this.filtredCountries.set(this.countrySrv.countryFilter(text));
+  }
+
+  countryFilter(choice: MatAutocompleteSelectedEvent): void {
+    this.write('countryCode', choice.option.value as string);
+  }
+
   setTeamNameToFilter(n: 1 | 2): string | undefined {
     const data = this.activeFilterData();
     return teamFilterName(n === 1 ? data?.team1 : data?.team2, (key) => String(this.translate.instant(key)));
@@ -297,6 +326,28 @@ export class FilterPanelComponent implements OnInit, AfterViewInit {
     if (!selection.id || !isSidePanelId(selection.id)) return;
     const value = sidePanelValue(selection.id, this.selectedStat, selection);
     this.filterSrv.addNewFilterData(FilterType.H2H_COMPARISON_SIDE, selection.id, value);
+  }
+
+  /** The search key of the player or the team layout. */
+  protected searchKey(): 'name' | 'playerName' {
+    return this.playerFilters.includes(this.filterType()) ? 'name' : 'playerName';
+  }
+
+  /** Every change of the text goes into the shown data at once, silently; the key release writes it. */
+  protected typeSearch(text: string): void {
+    const data = this.activeFilterData();
+    if (data) data[this.searchKey()] = text;
+  }
+
+  protected countryName(): string {
+    return this.countrySrv.displayCountryFn(this.activeFilterData()?.countryCode) ?? '';
+  }
+
+  protected readonly displayCountry = (code: string | null | undefined): string =>
+    this.countrySrv.displayCountryFn(code) ?? '';
+
+  protected countryFlag(code: string): string {
+    return this.countrySrv.getCountryImgUrlByCode(code);
   }
 
   protected genderIndex(): number {

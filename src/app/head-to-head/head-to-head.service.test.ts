@@ -61,6 +61,17 @@ describe('HeadToHeadService readiness', () => {
     expect(selections.at(-1)).toEqual({});
   });
 
+  it('publishes a new selection object at every pick', () => {
+    const srv = new HeadToHeadService();
+    const seen: HeadToHeadSelection[] = [];
+    srv.$selectedChange.subscribe((s) => seen.push(s));
+    srv.setToSelection(0, player(1));
+    srv.setToSelection(1, player(2));
+    expect(new Set(seen).size).toBe(3);
+    expect(seen[2]).toBe(srv.getSelected());
+    expect(seen[2]).toEqual({ first: player(1), second: player(2) });
+  });
+
   it('a type set without clearing keeps both slots and re-judges readiness by the new type', () => {
     const { srv, log } = watched();
     srv.setToSelection(0, team(1));

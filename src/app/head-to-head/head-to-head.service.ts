@@ -76,11 +76,12 @@ export class HeadToHeadService {
 
   /** Slot 0 is `first`; every other index is `second`. */
   setToSelection(index: number, record: HeadToHeadPick): void {
+    // A new selection object each time, so that readers comparing by reference (signals) see the change.
     if (index === 0) {
-      this.selected.first = record;
+      this.selected = { ...this.selected, first: record };
       this.selectedFirst = true;
     } else {
-      this.selected.second = record;
+      this.selected = { ...this.selected, second: record };
       this.selectedSecond = true;
     }
     this.selectedSubject.next(this.selected);

@@ -152,7 +152,9 @@ const RECEIVE_FIRST_PAGE = 2;
     }
     .sections.mat-mdc-dialog-content {
       flex: 1 1 auto;
+      min-height: 0;
       max-height: none;
+      overflow-y: auto;
     }
     .header {
       margin: 12px 0 4px;

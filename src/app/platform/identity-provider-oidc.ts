@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { OidcClient } from 'oidc-client-ts';
+import type { OidcClient } from 'oidc-client-ts';
 import {
   RefreshRefusedError,
   type IdentityProvider,
@@ -31,6 +31,8 @@ export interface AppLocation {
   origin: string;
   /** Leaves the app for `url` in the same tab (web build). */
   assign(url: string): void;
+  /** Settles when the browser shows this page again from its back-forward cache. */
+  shownAgain(): Promise<void>;
 }
 
 /** The native callback of the app's scheme, as registered at the provider. */
@@ -44,7 +46,7 @@ export function nativeCallbackUrl(settings: Pick<OidcSettings, 'authUrl' | 'pack
  * info go through the app's HTTP client.
  */
 export class OidcIdentityProvider implements IdentityProvider {
-  private readonly client: OidcClient;
+  private clientLoad: Promise<OidcClient> | undefined;
   private readonly redirectUri: string;
   private pendingView: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
@@ -53,23 +55,7 @@ export class OidcIdentityProvider implements IdentityProvider {
     private readonly http: AuthHttp,
     private readonly location: AppLocation,
   ) {
-    const base = settings.authUrl.replace(/\/+$/, '');
     this.redirectUri = location.native ? nativeCallbackUrl(settings) : `${location.origin}/login/callback`;
-    this.client = new OidcClient({
-      authority: base,
-      client_id: settings.clientId,
-      redirect_uri: this.redirectUri,
-      response_type: 'code',
-      scope: settings.scope,
-      // The endpoints are fixed paths on the tenant host: no discovery round trip at sign-in.
-      metadata: {
-        issuer: base,
-        authorization_endpoint: `${base}/authorize`,
-        token_endpoint: `${base}/oauth/token`,
-        userinfo_endpoint: `${base}/userinfo`,
-      },
-      loadUserInfo: false,
-    });
   }
 
   get tokenEndpoint(): string {
@@ -77,13 +63,16 @@ export class OidcIdentityProvider implements IdentityProvider {
   }
 
   async beginSignIn(nonce: string): Promise<void> {
-    const request = await this.client.createSigninRequest({
+    const client = await this.client();
+    const request = await client.createSigninRequest({
       nonce,
       extraQueryParams: { audience: this.settings.audience },
     });
     if (!this.location.native) {
       this.location.assign(request.url);
-      return;
+      // Back from the provider can bring this very page back from the cache: a cancelled sign-in.
+      await this.location.shownAgain();
+      throw new Error('Sign-in canceled');
     }
     // Natively the promise settles when the callback arrives (resolve) or the view is closed first.
     await new Promise<void>((resolve, reject) => {
@@ -105,12 +94,12 @@ export class OidcIdentityProvider implements IdentityProvider {
     if (!hasPrefix(url, this.redirectUri)) return false;
     const state = new URL(url).searchParams.get('state');
     if (!state) return false;
-    return (await this.client.settings.stateStore.get(state)) !== null;
+    return (await (await this.client()).settings.stateStore.get(state)) !== null;
   }
 
   async completeSignIn(url: string): Promise<SignInTokens> {
     if (this.location.native) this.closeView();
-    const response = await this.client.processSigninResponse(url);
+    const response = await (await this.client()).processSigninResponse(url);
     if (!response.id_token || !response.access_token) throw new Error('The sign-in answer holds no tokens');
     return {
       accessToken: response.access_token,
@@ -167,6 +156,30 @@ export class OidcIdentityProvider implements IdentityProvider {
         resolve();
       });
     });
+  }
+
+  /** The sign-in client, loaded on first use so that it stays out of the first screen's code. */
+  private client(): Promise<OidcClient> {
+    const { base, settings } = this;
+    this.clientLoad ??= import('oidc-client-ts').then(
+      ({ OidcClient }) =>
+        new OidcClient({
+          authority: base,
+          client_id: settings.clientId,
+          redirect_uri: this.redirectUri,
+          response_type: 'code',
+          scope: settings.scope,
+          // The endpoints are fixed paths on the tenant host: no discovery round trip at sign-in.
+          metadata: {
+            issuer: base,
+            authorization_endpoint: `${base}/authorize`,
+            token_endpoint: `${base}/oauth/token`,
+            userinfo_endpoint: `${base}/userinfo`,
+          },
+          loadUserInfo: false,
+        }),
+    );
+    return this.clientLoad;
   }
 
   private get base(): string {

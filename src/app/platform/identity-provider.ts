@@ -38,8 +38,9 @@ export class RefreshRefusedError extends Error {
 export interface IdentityProvider {
   /**
    * Sends the user to the provider's sign-in with a fresh state, PKCE verifier and `nonce`. On the
-   * web the page leaves for the provider; natively an in-app view opens and the promise rejects
-   * with an error containing "canceled" when it is closed without a sign-in.
+   * web the page leaves for the provider; natively an in-app view opens. The promise rejects with
+   * an error containing "canceled" when the user comes back without signing in (the view closed,
+   * or the browser's Back showing the cached page again).
    */
   beginSignIn(nonce: string): Promise<void>;
   /** Whether `url` is the registered callback carrying the state of a sign-in that is pending. */
@@ -51,4 +52,18 @@ export interface IdentityProvider {
   getUserInfo(accessToken: string): Promise<UserProfile>;
   /** Shows the provider's logout page; settles when the page has been handed over or closed. */
   signOut(): Promise<void>;
+}
+
+/** A provider whose code is loaded on its first use (no sign-in request is made at a restore). */
+export function lazyIdentityProvider(load: () => Promise<IdentityProvider>): IdentityProvider {
+  let loaded: Promise<IdentityProvider> | undefined;
+  const idp = () => (loaded ??= load());
+  return {
+    beginSignIn: async (nonce) => (await idp()).beginSignIn(nonce),
+    isSignInCallback: async (url) => (await idp()).isSignInCallback(url),
+    completeSignIn: async (url) => (await idp()).completeSignIn(url),
+    refreshTokens: async (refreshToken) => (await idp()).refreshTokens(refreshToken),
+    getUserInfo: async (accessToken) => (await idp()).getUserInfo(accessToken),
+    signOut: async () => (await idp()).signOut(),
+  };
 }

@@ -177,7 +177,9 @@ export class AuthService {
    * build's /login/callback, the app's scheme natively); any other URL is left alone (false).
    */
   async handleRedirect(url: string): Promise<boolean> {
-    if (!(await this.deps.idp.isSignInCallback(url))) return false;
+    // One answer is exchanged once: a second hand-over of the same callback would spend its code again.
+    if (this.signInPending) return false;
+    if (!(await this.deps.idp.isSignInCallback(url)) || this.signInPending) return false;
     this.signInPending = true;
     this.patch({ loading: true });
     await this.restored;

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { CountryName } from './country-name';
 
 /** A country of the fixed table: its ISO code (upper case) and English name. */
@@ -20,8 +21,10 @@ const NO_FLAG_IMAGE = 'assets/icon/logo.png';
 
 /**
  * Country codes to flag images and English names, and the country search of the nationality
- * fields and the country filter. Names are English in every language of the app.
+ * fields and the country filter. Names are English in every language of the app. Provided where
+ * first used, so the table stays out of the first screen's code.
  */
+@Injectable({ providedIn: 'root' })
 export class CountryService {
   /** The flag of `code` (not looked up in the table); the logo when there is no code. */
   getCountryImgUrlByCode(code: string | null | undefined): string {

@@ -203,8 +203,9 @@ describe('HeaderComponent', () => {
 
   it('flashes for 1000 ms after each rally end on the court; the first timer ends a second flash', async () => {
     const { court } = setUp();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { host, fixture } = await render({ match: FIXTURE_MATCH });
+    await vi.waitFor(() => expect(court.finalScoreChange.observed).toBe(true));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const open = () => {
       fixture.detectChanges();
       return host.querySelector('[data-testid=header]')?.classList.contains('open');
@@ -230,6 +231,8 @@ describe('HeaderComponent', () => {
     const { host, fixture } = await render({ title: 'Match' });
     fixture.componentRef.setInput('match', FIXTURE_MATCH);
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(court.finalScoreChange.observed).toBe(false);
     court.finalScoreChange.next();
     fixture.detectChanges();
     expect(host.querySelector('[data-testid=header]')?.classList.contains('open')).toBe(false);

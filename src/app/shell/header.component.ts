@@ -19,7 +19,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, sync } from 'ionicons/icons';
-import { PgMatchCanvasService } from '../court/pg-match-canvas.service';
+import type { Subscription } from 'rxjs';
 import type { Match } from '../store/match-record';
 import { AuthService } from './auth-service';
 import type { BackTarget } from './back-target';
@@ -199,23 +199,31 @@ export class HeaderComponent implements OnInit {
     this.dialog.open(SyncDialogComponent);
   }
 
-  /** Decided once: a header created without a match never flashes. */
+  /**
+   * Decided once: a header created without a match never flashes. The court's code is fetched only
+   * then, so the pages without a match do not load it.
+   */
   private armScoreFlash(): void {
     if (!this.match()) return;
-    const court = this.injector.get(PgMatchCanvasService);
+    let destroyed = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const subscription = court.finalScoreChange.subscribe(() => {
-      this.animateNewScore.set(true);
-      // Each rally end has its own timer: the first one ends a second flash early.
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        this.animateNewScore.set(false);
-      }, FLASH_MS);
-      timers.add(timer);
-    });
+    let subscription: Subscription | undefined;
     this.destroyRef.onDestroy(() => {
-      subscription.unsubscribe();
+      destroyed = true;
+      subscription?.unsubscribe();
       for (const timer of timers) clearTimeout(timer);
+    });
+    void import('../court/pg-match-canvas.service').then(({ PgMatchCanvasService }) => {
+      if (destroyed) return;
+      subscription = this.injector.get(PgMatchCanvasService).finalScoreChange.subscribe(() => {
+        this.animateNewScore.set(true);
+        // Each rally end has its own timer: the first one ends a second flash early.
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          this.animateNewScore.set(false);
+        }, FLASH_MS);
+        timers.add(timer);
+      });
     });
   }
 }

@@ -15,8 +15,7 @@ import { filter, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CapacitorAppChrome, type AppChrome } from '../platform/app-chrome';
 import { CapacitorAppUrlEvents, type AppUrlEvents } from '../platform/app-url-events';
-import type { IdentityProvider } from '../platform/identity-provider';
-import { OidcIdentityProvider } from '../platform/identity-provider-oidc';
+import { lazyIdentityProvider, type IdentityProvider } from '../platform/identity-provider';
 import { WebKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
 import { SecureKeyValueStore } from '../platform/key-value-store-secure';
 import { DatabaseService } from '../store/database-service';
@@ -25,7 +24,6 @@ import { UserSyncService } from '../store/user-sync-service';
 import { APP_SETTINGS } from './app-settings.token';
 import { AuthInterceptor } from './auth-interceptor';
 import { AuthService } from './auth-service';
-import { CountryService } from './country-service';
 import { DiagnosticAnalytics } from './diagnostic-analytics';
 
 /** The scope of the sign-in: the profile, and a refresh token for the hourly check. */
@@ -38,14 +36,14 @@ export const AUTH_STORE = new InjectionToken<KeyValueStore>('AUTH_STORE', {
     Capacitor.isNativePlatform() ? new SecureKeyValueStore() : new WebKeyValueStore(localStorage),
 });
 
-export const IDENTITY_PROVIDER = new InjectionToken<IdentityProvider & { tokenEndpoint: string }>(
-  'IDENTITY_PROVIDER',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const settings = inject(APP_SETTINGS);
-      const http = inject(HttpClient);
-      const location = inject(DOCUMENT).defaultView?.location;
+export const IDENTITY_PROVIDER = new InjectionToken<IdentityProvider>('IDENTITY_PROVIDER', {
+  providedIn: 'root',
+  factory: () => {
+    const settings = inject(APP_SETTINGS);
+    const http = inject(HttpClient);
+    const location = inject(DOCUMENT).defaultView?.location;
+    return lazyIdentityProvider(async () => {
+      const { OidcIdentityProvider } = await import('../platform/identity-provider-oidc');
       return new OidcIdentityProvider(
         {
           authUrl: settings.authUrl,
@@ -67,11 +65,23 @@ export const IDENTITY_PROVIDER = new InjectionToken<IdentityProvider & { tokenEn
           native: Capacitor.isNativePlatform(),
           origin: location?.origin ?? '',
           assign: (url) => location?.assign(url),
+          shownAgain: () => pageShownAgain(window),
         },
       );
-    },
+    });
   },
-);
+});
+
+function pageShownAgain(target: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      target.removeEventListener('pageshow', shown);
+      resolve();
+    };
+    target.addEventListener('pageshow', shown);
+  });
+}
 
 export const APP_CHROME = new InjectionToken<AppChrome>('APP_CHROME', {
   providedIn: 'root',
@@ -84,7 +94,7 @@ export const APP_URL_EVENTS = new InjectionToken<AppUrlEvents>('APP_URL_EVENTS',
 });
 
 /**
- * The sign-in (`AuthService`), the authorisation interceptor and `CountryService`. Needs
+ * The sign-in (`AuthService`) and the authorisation interceptor. Needs
  * `APP_SETTINGS`, `provideHttpClient(withInterceptorsFromDi())`, `provideAnalytics()`,
  * `provideDatabaseService()` and `provideSync()`.
  */
@@ -138,6 +148,5 @@ export function provideShell(): EnvironmentProviders {
         });
       },
     },
-    { provide: CountryService, useFactory: () => new CountryService() },
   ]);
 }

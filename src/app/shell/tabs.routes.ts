@@ -1,4 +1,5 @@
 import type { Route, Routes } from '@angular/router';
+import { provideFilterServices } from '../filters/filter.providers';
 import { TabsGuard } from './tabs-guard';
 import { TabsPage } from './tabs-page';
 
@@ -11,6 +12,8 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,
+    // One filter store and selection state for every tab, loaded with the tabs.
+    providers: [provideFilterServices()],
     children: [
       tab('matches', () => import('../matches/matches.routes').then((m) => m.MATCHES_ROUTES)),
       tab('player-stats', () =>

@@ -6,10 +6,15 @@
 
 /** The value of every statistic. */
 export interface StatRatio {
-  percent: number;
+  /**
+   * Success over total as a fraction from 0 to 1, 0 when the total is 0. Absent from the
+   * unforced-error ratios over a list of matches, which are counts.
+   */
+  percent?: number;
   success: number;
   total: number;
-  matchCount: number;
+  /** The number of matches covered; only in ratios over a list of matches (profiles, head to head). */
+  matchCount?: number;
 }
 
 /** One statistic over the team's latest match, that match's tournament and its season. */
