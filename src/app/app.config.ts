@@ -12,13 +12,11 @@ import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
 import { provideRecordingServices } from './match-recording/recording.providers';
-import { provideFilterServices } from './filters/filter.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
 import { provideShell } from './shell/shell.providers';
 import { provideStatistics } from './statistics/statistics.providers';
-import { provideStatsDetail } from './statistics/stats-detail.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -41,10 +39,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideSync(),
       provideShell(),
       provideStatistics(),
-      provideStatsDetail(),
       provideCourtServices(),
       provideRecordingServices(),
-      provideFilterServices(),
     ],
   };
 }

@@ -85,10 +85,10 @@ describe('TournamentPanelComponent', () => {
     expect(element.querySelectorAll('mat-checkbox')).toHaveLength(0);
     const rows = element.querySelectorAll<HTMLElement>('.match-row');
     expect(rows).toHaveLength(3);
-    expect([...rows].map((row) => row.querySelector('.detail-cell mat-icon')?.textContent)).toEqual([
-      'chevron_right',
-      'chevron_right',
-      'chevron_right',
+    expect([...rows].map((row) => row.querySelector('.detail-cell ion-icon')?.getAttribute('name'))).toEqual([
+      'chevron-forward',
+      'chevron-forward',
+      'chevron-forward',
     ]);
     expect(rows[1].querySelector('.date')?.textContent).toBe('May 4, 2024');
     rows[1].click();

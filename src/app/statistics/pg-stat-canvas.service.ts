@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
 import type Konva from 'konva';
 import { Subject, type Observable } from 'rxjs';
 import type { CanvasArea } from '../court/canvas-area';
 import { COURT_FONT_FAMILY, loadCourtFonts } from '../court/court-fonts';
 import { loadKonva, type KonvaModule } from '../court/konva-loader';
-import { PgUtilsService } from '../court/pg-utils.service';
+import type { PgUtilsService } from '../court/pg-utils.service';
 import type { PxPoint } from '../court/px-point';
 import { environment } from '../../environments/environment';
 import type { StatCourtProbe } from './stat-court-probe';
@@ -30,7 +29,7 @@ import {
 } from './stat-court-geometry';
 import type { BlockRecord, StatArrow } from './stat-records';
 import type { StatType } from './stat-type';
-import { StatsDetailService, type SideoutZone } from './stats-detail.service';
+import type { SideoutZone, StatsDetailService } from './stats-detail.service';
 import type { StatsResult } from './stats-result';
 
 export type StatCourtWindow = Pick<Window, 'innerWidth' | 'innerHeight'>;
@@ -68,10 +67,6 @@ interface Court {
  * container of the playground that asks, so a page shown again or a second open detail gets the
  * court in its own element.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new PgStatCanvasService(inject(PgUtilsService), inject(StatsDetailService), window),
-})
 export class PgStatCanvasService {
   readonly widthSquaresCount = COLUMNS;
   readonly heightSquaresCount = FULL_ROWS;
@@ -117,8 +112,6 @@ export class PgStatCanvasService {
   private readonly courts: Partial<Record<StatCourtType, Court>> = {};
   private readonly tweens = new Set<Konva.Tween>();
 
-  // Built by its factory above with constructor injection, so it can also be built by hand.
-  /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
     private readonly pgUtils: PgUtilsService,
     private readonly statsS: StatsDetailService,
@@ -127,7 +120,6 @@ export class PgStatCanvasService {
     this.calculatePlaygroundArea();
     if (environment.statsCourtHook && typeof window !== 'undefined') window.statsCourtTest = this.probe();
   }
-  /* eslint-enable @angular-eslint/prefer-inject */
 
   /** Whether a tween is running: tests and benchmarks wait for the court to settle. */
   get isAnimating(): boolean {
