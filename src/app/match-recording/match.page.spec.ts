@@ -387,7 +387,7 @@ describe('MatchPage: statistics tab', () => {
   const FIGURES = { service: {} } as unknown as TeamComparisonStats;
   const has = (p: Awaited<ReturnType<typeof openPage>>, selector: string) =>
     (p.fixture.nativeElement as HTMLElement).querySelector(selector) !== null;
-  const publishSets = (p: Awaited<ReturnType<typeof openPage>>) =>
+  const publishSets = (_p: Awaited<ReturnType<typeof openPage>>) =>
     TestBed.inject(FilterService).setNewActiveFilter(FilterType.H2H_MATCH_STATS, { set: SETS });
 
   it('shows a spinner until the figures of the chosen sets arrive, then the panel; a failed load says so', async () => {
