@@ -16,6 +16,11 @@ export const E2E_ROUTES: Routes = [
   { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
+    path: 'matches-bench',
+    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    providers: [provideFilterServices()],
+  },
+  {
     path: 'match-store',
     loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },

@@ -13,8 +13,8 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,
-    // One filter store, selection state and statistics detail state for every tab, loaded with the
-    // tabs; a second copy at the root would split the head-to-head state between screens.
+    // One filter store and selection state for every tab, loaded with the tabs, and the statistics
+    // detail state with its court, which read the head-to-head selection.
     providers: [provideFilterServices(), provideStatsDetail()],
     children: [
       tab('matches', () => import('../matches/matches.routes').then((m) => m.MATCHES_ROUTES)),
