@@ -277,4 +277,40 @@ describe('players and teams', () => {
     await byTestId('tab-player-stats').click();
     await expect.poll(() => cards().count(), { timeout: 20000 }).toBe(15);
   });
+
+  it('fills the match form through the list: slots taken are hidden, a player created on the way is picked', async () => {
+    await byTestId('tab-matches').click();
+    await page.waitForURL(/\/tabs\/matches$/);
+    await byTestId('new-match').click();
+    await page.waitForURL(/\/tabs\/matches\/match$/);
+    await byTestId('slot-1-1').click();
+    await page.waitForURL(/\/tabs\/player-stats\/select$/);
+    await page.locator('app-player-stats [data-testid=search-input]:visible').pressSequentially('seed');
+    await expect.poll(() => cards().first().locator('.name').textContent()).toBe('Seed 01');
+    await cards().first().click();
+    await page.waitForURL(/\/tabs\/matches\/match$/);
+
+    await byTestId('slot-1-2').click();
+    await page.waitForURL(/\/tabs\/player-stats\/select$/);
+    // The list opens with its last search; the player of the other slot is not offered.
+    await expect.poll(() => cards().first().locator('.name').textContent()).toBe('Seed 02');
+    await byTestId('new-player').click();
+    await page.waitForURL(/\/tabs\/player-stats\/player$/);
+    await page.fill('[data-testid=player-name]:visible', 'Seed Newcomer');
+    await page.fill('[data-testid=player-team-name]:visible', 'newcomer');
+    await page.fill('[data-testid=player-country]:visible', 'PT');
+    await page.locator('mat-form-field:has([data-testid=player-birth]):visible').click();
+    await page.locator('mat-calendar .mat-calendar-body-cell-content', { hasText: /^\s*3\s*$/ }).click();
+    await page.locator('[data-testid=player-gender]:visible button').first().click();
+    await byTestId('player-save').click();
+    await page.waitForURL(/\/tabs\/player-stats\/select$/);
+    const newcomer = cards().filter({ hasText: 'Seed Newcomer' });
+    await newcomer.waitFor();
+    expect(await cards().filter({ hasText: 'Seed 01' }).count()).toBe(0);
+    await newcomer.click();
+    await page.waitForURL(/\/tabs\/matches\/match$/);
+    await expect
+      .poll(() => page.locator('.slot .name:visible').allTextContents())
+      .toEqual(['Seed 01', 'Seed Newcomer', 'Tap to Add Player', 'Tap to Add Player']);
+  });
 });
