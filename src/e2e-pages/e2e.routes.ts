@@ -15,6 +15,10 @@ export const E2E_ROUTES: Routes = [
   { path: 'session', loadComponent: () => import('./session-page').then((m) => m.SessionPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
+    path: 'player-list-probe',
+    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
+  },
+  {
     path: 'match-store',
     loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },
