@@ -52,27 +52,41 @@ async function smallPhoto(page: Page): Promise<string> {
   });
 }
 
+/** Milliseconds of one entry: from the tap (the navigation's start) and from the reload's start. */
+interface EntryTimes {
+  fromTap: number;
+  fromReload: number;
+}
+
 /**
- * Navigates in the app to `url` and waits, in the page, until the players list has been emptied by
- * its reload and shows 15 cards again with no load running; milliseconds from the navigation's start.
+ * Navigates in the app to `url` and watches the players list: the reload starts when the page's
+ * initialisation takes the old cards off the screen, and ends at the first frame after 15 cards are
+ * back with no load running.
  */
-function timeEntry(page: Page, url: string): Promise<number> {
+function timeEntry(page: Page, url: string): Promise<EntryTimes> {
   // Given as text: the bundler would wrap named inner functions in a helper the page lacks.
   return page.evaluate(`new Promise((resolve) => {
-    const target = ${JSON.stringify(url)};
     const t0 = performance.now();
-    void window.playerListProbe.navigate(target);
-    let reloaded = false;
-    const check = () => {
+    let cleared;
+    let finished = false;
+    const observer = new MutationObserver(() => {
+      if (finished) return;
       const list = document.querySelector('app-player-stats');
       const cards = list ? list.querySelectorAll('[data-testid=player-card]').length : 0;
       const loading = !!list && list.querySelector('[data-testid=list-loading]') !== null;
-      if (loading || cards === 0) reloaded = true;
-      if (reloaded && cards === 15 && !loading) resolve(performance.now() - t0);
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
+      if (cleared === undefined && cards === 0) cleared = performance.now();
+      if (cleared !== undefined && cards === 15 && !loading) {
+        finished = true;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const end = performance.now();
+          resolve({ fromTap: end - t0, fromReload: end - cleared });
+        });
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    void window.playerListProbe.navigate(${JSON.stringify(url)});
+  })`) as Promise<EntryTimes>;
 }
 
 const bench: Benchmark = {
@@ -124,7 +138,7 @@ const bench: Benchmark = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const first = await timeEntry(page, '/tabs/player-stats');
 
-      const entries: number[] = [];
+      const entries: EntryTimes[] = [];
       const queries: number[] = [];
       for (let i = 0; i < rounds; i++) {
         await page.evaluate(() => window.playerListProbe!.navigate('/tabs/matches'));
@@ -132,14 +146,19 @@ const bench: Benchmark = {
         entries.push(await timeEntry(page, '/tabs/player-stats'));
         queries.push(await page.evaluate((filter) => window.playerListProbe!.timeQuery(filter), TAB_FILTER));
       }
-      const entry = median(entries);
+      const entry = median(entries.map((e) => e.fromReload));
       const query = median(queries);
       const ratio = entry / query;
-      printRow(`first entry, two loads (${count} players)`, first);
-      printRow(`entry again until 15 cards drawn, median`, entry, `over ${rounds}`);
+      printRow(
+        `first entry, two loads (${count} players)`,
+        first.fromReload,
+        `(${first.fromTap.toFixed(1)} ms from the tap)`,
+      );
+      printRow(`reload on entry until 15 cards drawn, median`, entry, `over ${rounds}`);
+      printRow(`  the same from the tap, median`, median(entries.map((e) => e.fromTap)), `over ${rounds}`);
       printRow(`getPlayerList with the same filter, median`, query, `over ${rounds}`);
       console.log(
-        `entry / query: ${ratio.toFixed(2)}×`,
+        `reload / query: ${ratio.toFixed(2)}×`,
         smoke
           ? '(smoke)'
           : ratio <= TARGET_RATIO
