@@ -29,7 +29,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      // No language before start-up has read the stored one: activating one would store it first.
+      provideTranslateService({ fallbackLang: 'en' }),
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       provideAnalytics({ collectionEnabled: true }),
       provideDatabaseService(),

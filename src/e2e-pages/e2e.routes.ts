@@ -13,6 +13,7 @@ import { provideDatabaseService } from '../app/store/database-providers';
 export const E2E_ROUTES: Routes = [
   { path: 'ping', loadComponent: () => import('./ping-page').then((m) => m.PingPage) },
   { path: 'session', loadComponent: () => import('./session-page').then((m) => m.SessionPage) },
+  { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
     path: 'player-list-probe',

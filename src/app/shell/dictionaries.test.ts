@@ -9,9 +9,19 @@ import {
   RECEIVE_RESULTS,
   SERVICE_STYLES,
 } from '../match-engine';
+import { GENDERS } from '../filters/genders';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
 import { MATCH_TAGS } from '../store/match-record';
+import type { LoginErrorState } from './auth-service';
+
+// Every state the login page can show; the type check fails when a state is added without a row.
+const LOGIN_ERROR_STATES = Object.keys({
+  'blocked-user': 1,
+  'auth-problem': 1,
+  default: 1,
+  database: 1,
+} satisfies Record<LoginErrorState, 1>);
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const LANGUAGES = ['en', 'es', 'pt'] as const;
@@ -96,6 +106,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['attack-result', ATTACK_RESULTS],
   ['action-dialogs', ['receive', 'attack']],
   ['tags', [...MATCH_TAGS, 'merged']],
+  ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
   ['tournament-round', TOURNAMENT_ROUNDS],
 ];
 

@@ -8,7 +8,7 @@ import {
 } from '../match-engine';
 import { nextOfKind, winsRally } from './action-search';
 import { appendRecord, emptyTable, type RecordTable } from './record-table';
-import { endsSideOutWithoutSet } from './side-out-records';
+import { endsSideOutPhase } from './side-out-records';
 import type { BlockRecord } from './stat-records';
 import { isPoint } from './turned-points';
 
@@ -23,9 +23,7 @@ export function blockRecords(actions: readonly MatchAction[]): RecordTable<Block
 
   actions.forEach((action, i) => {
     if (action.action === 'service') sideOutPhase = true;
-    if (action.action === 'receive' && (action.quality === 'direct' || endsSideOutWithoutSet(action))) {
-      sideOutPhase = false;
-    }
+    if (endsSideOutPhase(action)) sideOutPhase = false;
     if (action.action !== 'attack') return;
     const attack = action;
     const phase = sideOutPhase ? 'sideOut' : 'transition';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MatchAction } from '../match-engine';
 import { sampleMatch } from '../match-engine/testing/sample-match';
 import type { FilterData, SetFilter } from '../filters/filter-data';
-import { openStore, type Store } from '../store/testing/store-fixture';
+import type { Store } from '../store/testing/store-fixture';
 import type { ArrowKind } from './attribute-tables';
 import { computeMatchStats, countUnforcedErrors, profileRatio } from './overview-ratios';
-import { StatisticsService } from './statistics.service';
+import type { StatisticsService } from './statistics.service';
 import { STAT_TYPES } from './stat-type';
 import { attack, fault, final, receive, serve } from './testing/rally-actions';
-import { storeMatch, storeTeam, storeTournament } from './testing/stats-store';
+import { openStatistics, storeMatch, storeTournament } from './testing/stats-store';
 
 // Teams: A (10) = players 1, 2; B (20) = 3, 4; C (30) = 5, 6; D (40) = player 7 and no partner.
 const A = 10;
@@ -20,12 +20,12 @@ let store: Store;
 let stats: StatisticsService;
 
 beforeEach(async () => {
-  store = await openStore();
-  stats = new StatisticsService(store.dbs);
-  await storeTeam(store, A, 1, 2);
-  await storeTeam(store, B, 3, 4);
-  await storeTeam(store, C, 5, 6);
-  await storeTeam(store, D, 7);
+  ({ store, stats } = await openStatistics([
+    [A, 1, 2],
+    [B, 3, 4],
+    [C, 5, 6],
+    [D, 7],
+  ]));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {

@@ -17,12 +17,13 @@ export function serviceRecords(actions: readonly MatchAction[]): RecordTable<Ser
     const base = { from: turn(from), style: service.style };
     let record: ServiceArrow;
     if (outcome.action === 'fault') {
-      record = { ...base, to: turn(from), result: 'fault', success: false };
+      record = { from: base.from, style: base.style, to: turn(from), result: 'fault', success: false };
     } else if (outcome.action === 'final') {
       if (!isPoint(outcome.ballPosition)) return;
       const acrossNet = CourtGeometry.isLowerHalf(from) !== CourtGeometry.isLowerHalf(outcome.ballPosition);
       record = {
-        ...base,
+        from: base.from,
+        style: base.style,
         to: turn(outcome.ballPosition),
         result: outcome.area === 'in' ? 'ace' : outcome.area,
         // An ace that lands on the server's own half was scouted wrongly: it is no success.
@@ -32,7 +33,8 @@ export function serviceRecords(actions: readonly MatchAction[]): RecordTable<Ser
       if (!isPoint(outcome.playerPosition)) return;
       const direct = outcome.quality === 'direct';
       record = {
-        ...base,
+        from: base.from,
+        style: base.style,
         to: turn(outcome.playerPosition),
         result: winsRally(service.team, actions, i) ? 'rallyWin' : 'rallyLost',
         receiving: outcome.player,

@@ -10,6 +10,14 @@ export function endsSideOutWithoutSet(receive: { exchQuality?: unknown }): boole
 }
 
 /**
+ * In the transition and block scans the side-out phase also ends at a direct receive: the ball is
+ * already back over the net.
+ */
+export function endsSideOutPhase(action: MatchAction): boolean {
+  return action.action === 'receive' && (action.quality === 'direct' || endsSideOutWithoutSet(action));
+}
+
+/**
  * One record per side-out attack (the receiving team's first attack after the service) that a
  * final or a defence follows, in the attacker's list; a direct receive in the side-out phase is
  * recorded in the receiver's list as an attack from defence.

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MatchAction } from '../match-engine';
 import type { FilterData } from '../filters/filter-data';
 import type { SideFilterData } from '../filters/side-filter-data';
-import { openStore, type Store } from '../store/testing/store-fixture';
-import { StatisticsService } from './statistics.service';
+import type { Store } from '../store/testing/store-fixture';
+import type { StatisticsService } from './statistics.service';
 import type { PlayerIdPicker, StatsPicker } from './stats-picker';
 import { attack, defend, direct, fault, final, receive, serve } from './testing/rally-actions';
-import { storeMatch, storeTeam } from './testing/stats-store';
+import { openStatistics, storeMatch, storeTeam } from './testing/stats-store';
 
 // Team A (10) holds players 1 and 2, team B (20) players 3 and 4; A plays in slot 1.
 const A = 10;
@@ -18,10 +18,10 @@ let store: Store;
 let stats: StatisticsService;
 
 beforeEach(async () => {
-  store = await openStore();
-  stats = new StatisticsService(store.dbs);
-  await storeTeam(store, A, 1, 2);
-  await storeTeam(store, B, 3, 4);
+  ({ store, stats } = await openStatistics([
+    [A, 1, 2],
+    [B, 3, 4],
+  ]));
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@ import type { MatchAction } from '../match-engine';
 import { lastOfKind } from './action-search';
 import { ATTACK_RESULT_MISSING, ballEnd, statBlockType } from './attack-end';
 import { appendRecord, emptyTable, type RecordTable } from './record-table';
-import { endsSideOutWithoutSet } from './side-out-records';
+import { endsSideOutPhase } from './side-out-records';
 import type { TransitionArrow } from './stat-records';
 import { isPoint, turnFor } from './turned-points';
 
@@ -19,9 +19,7 @@ export function transitionRecords(actions: readonly MatchAction[]): RecordTable<
 
   actions.forEach((action, i) => {
     if (action.action === 'service') sideOutPhase = true;
-    if (action.action === 'receive' && (action.quality === 'direct' || endsSideOutWithoutSet(action))) {
-      sideOutPhase = false;
-    }
+    if (endsSideOutPhase(action)) sideOutPhase = false;
     if (action.action !== 'attack') return;
     if (sideOutPhase) {
       sideOutPhase = false;

@@ -1,6 +1,7 @@
 /** Stored matches for the statistics tests and benchmark, written straight into the store's tables. */
 import type { MatchAction } from '../../match-engine';
-import type { Store } from '../../store/testing/store-fixture';
+import { openStore, type Store } from '../../store/testing/store-fixture';
+import { StatisticsService } from '../statistics.service';
 
 export interface MatchSpec {
   id: number;
@@ -13,6 +14,15 @@ export interface MatchSpec {
   score?: [number, number];
   tournamentId?: number;
   timeStarted?: number;
+}
+
+/** An empty store with these teams ([id, player 1, player 2]) and a statistics service on it. */
+export async function openStatistics(
+  teams: readonly [id: number, player1?: number, player2?: number][],
+): Promise<{ store: Store; stats: StatisticsService }> {
+  const store = await openStore();
+  for (const [id, player1, player2] of teams) await storeTeam(store, id, player1, player2);
+  return { store, stats: new StatisticsService(store.dbs) };
 }
 
 export async function storeTeam(store: Store, id: number, player1?: number, player2?: number): Promise<void> {
