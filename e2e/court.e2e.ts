@@ -95,12 +95,17 @@ async function drag(index: number, to: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Answers the rally-action dialog by tapping its choices in order, then confirming. */
+/** Answers the rally-action dialog by tapping its choices (CSS selectors) in order; the last one closes it. */
 async function answerDialog(...choices: string[]): Promise<void> {
-  for (const choice of choices) await page.locator(`[data-testid=${choice}]`).click();
-  await page.locator('[data-testid=actions-done]').click();
+  for (const choice of choices) await page.locator(choice).click();
   await idle();
 }
+
+const id = (testId: string) => `[data-testid=${testId}]`;
+/** The card at `index` of the dialog's category for `key`. */
+const card = (key: string, index: number) =>
+  `[data-testid=category-${key}] [data-testid=card-${index}] button`;
+const NO_TOUCH = card('blockStyle', 1);
 
 async function expectStored(count: number): Promise<Stored[]> {
   await expect.poll(async () => (await stored()).length).toBe(count);
@@ -141,10 +146,10 @@ it('records whole rallies with drags and taps, undoes a final and skips a rally'
   expect(await step()).toBe('receive');
   expect((await tokens()).map((t) => t.draggable)).toEqual([true, true, false, false]); // servers faded
   await drag(1, sq(4, 3)); // Bea takes the ball
-  await answerDialog('quality-good');
+  await answerDialog(id('quality-good'), id('exchQuality-good'));
   expect(await step()).toBe('attack');
   await drag(0, sq(2.5, 5.4)); // Ana attacks near the net
-  await answerDialog('style-smashHard', 'blockStyle-noTouch', 'result-final');
+  await answerDialog(NO_TOUCH, id('result-final'));
   expect(await step()).toBe('final');
   await tap(sq(3, 9)); // down in team 2's court
   list = await expectStored(8);
@@ -165,14 +170,14 @@ it('records whole rallies with drags and taps, undoes a final and skips a rally'
   expect(server.team).toBe(1);
   await tap(button(STYLES.floating, 0));
   await drag(3, sq(4, 9)); // Dora receives
-  await answerDialog('quality-bad');
+  await answerDialog(id('quality-bad'), id('exchQuality-good'));
   await drag(2, sq(3, 6.5)); // Cris attacks
-  await answerDialog('style-lob', 'blockStyle-noTouch', 'result-rally');
+  await answerDialog(card('style', 2), NO_TOUCH, id('result-rally'));
   expect(await step()).toBe('defend');
   await tap(sq(3, 3)); // defended on team 1's half
   expect(await step()).toBe('attack');
   await drag(0, sq(4, 5.4));
-  await answerDialog('style-smashHard', 'blockStyle-noTouch', 'result-final');
+  await answerDialog(NO_TOUCH, id('result-final'));
   await tap(sq(3, 11.5)); // out behind team 2's baseline, no block touch: team 2 wins
   list = await expectStored(14);
   expect(list.slice(8).map((e) => e.action)).toEqual([
@@ -198,7 +203,7 @@ it('records whole rallies with drags and taps, undoes a final and skips a rally'
 
   // A skipped rally given to team 2.
   await page.locator('[data-testid=pg-skip]').click();
-  await page.locator('[data-testid=skip-team-2]').click();
+  await page.locator('[data-testid=team-card-2] button').click();
   await page.locator('[data-testid=skip-confirm]').click();
   await idle();
   list = await expectStored(15);

@@ -11,6 +11,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
+import { provideRecordingServices } from './match-recording/recording.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
@@ -39,6 +40,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideShell(),
       provideStatistics(),
       provideCourtServices(),
+      provideRecordingServices(),
     ],
   };
 }

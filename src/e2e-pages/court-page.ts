@@ -7,9 +7,14 @@ import { PgActionsService } from '../app/live-match/pg-actions.service';
 import { PgMatchCanvasService } from '../app/court/pg-match-canvas.service';
 import { PlaygroundComponent } from '../app/court/playground.component';
 import { isPlayerNumber, isTeamNumber, type ActionEntry, type MatchAction } from '../app/match-engine';
+import { recordActionAnswer } from '../app/match-recording/action-answer';
+import {
+  actingPlayer,
+  getActionData,
+  type ActionDialogData,
+} from '../app/match-recording/action-dialog-data';
 import {
   ActionsDialogComponent,
-  type ActionsDialogData,
   type ActionsDialogResult,
 } from '../app/match-recording/actions-dialog.component';
 import { DatabaseService } from '../app/store/database-service';
@@ -148,47 +153,40 @@ export class CourtPage implements OnInit {
     });
   }
 
-  /** The match page's answer to a dialog request: complete the record, push it, go on. */
+  /** The match page's answer to a dialog request: the real dialog, its answer merged, pushed, next step. */
   private async openActionsDialog(kind: 'receive' | 'attack'): Promise<void> {
     const record = this.pgActions.getCurrentActionProperties();
     const match = this.match();
     const { team, player: number } = (record ?? {}) as { team?: unknown; player?: unknown };
     if (!record || !match || !isTeamNumber(team) || !isPlayerNumber(number)) return;
-    const side = team === 1 ? match.team1 : match.team2;
-    const player =
-      (number === 1 ? side.player1 : side.player2) ??
-      this.pgActions.createEmptyPlayer(team === 1 ? 'team1' : 'team2', number);
+    const player = actingPlayer(match, team, number, (key, n) => this.pgActions.createEmptyPlayer(key, n));
+    const data = getActionData(kind, match, player, team, number, this.matchRecord.stateTx.value);
     this.pending++;
     try {
       const answer = await firstValueFrom(
         this.dialog
-          .open<ActionsDialogComponent, ActionsDialogData, ActionsDialogResult>(ActionsDialogComponent, {
-            data: { actionType: kind, player, match },
+          .open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(ActionsDialogComponent, {
+            data,
             disableClose: true,
             position: { bottom: '0' },
+            width: '100%',
+            maxWidth: '100%',
+            height: 'calc(100% - 48px)',
           })
           .afterClosed(),
       );
       if (!answer) return; // back: nothing is pushed, the step stays
-      const merged = { ...record, ...answer } as MatchAction;
-      if (merged.action === 'receive' && 'result' in answer && answer.result) merged.quality = 'direct';
-      this.pgActions.setCurrentActionProperties(merged);
-      await this.matchRecord.push(merged);
-      if (merged.action === 'receive') this.resolveReceiveDialogAfterClosed(merged);
-      else if (merged.action === 'attack') this.pgActions.setActionAfterAttackResult(merged.result);
-      else this.pgActions.setPlaygroundAction('service');
+      await recordActionAnswer(
+        record as unknown as Record<string, unknown>,
+        answer,
+        this.matchRecord,
+        this.pgActions,
+      );
     } catch (error) {
       console.warn('The dialog answer was not stored', error);
     } finally {
       this.pending--;
     }
-  }
-
-  private resolveReceiveDialogAfterClosed(receive: Extract<MatchAction, { action: 'receive' }>): void {
-    if (receive.quality === 'fail') this.pgActions.setPlaygroundAction('service');
-    else if (receive.quality === 'direct')
-      this.pgActions.setActionAfterAttackResult(receive.result === 'final' ? 'direct' : 'rally');
-    else this.pgActions.setPlaygroundAction('attack');
   }
 
   private exposeHook(id: number): void {

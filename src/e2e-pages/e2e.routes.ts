@@ -20,6 +20,11 @@ export const E2E_ROUTES: Routes = [
     loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
   },
   {
+    path: 'matches-bench',
+    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    providers: [provideFilterServices()],
+  },
+  {
     path: 'match-store',
     loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },

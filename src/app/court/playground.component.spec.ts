@@ -161,8 +161,8 @@ describe('PlaygroundComponent', () => {
   it('skips a rally for the team picked in the skip dialog, then offers the service', async () => {
     const { fixture, store, steps } = await playground([]);
     query(fixture, 'pg-skip')?.click();
-    await vi.waitFor(() => expect(document.querySelector('[data-testid=skip-team-2]')).not.toBeNull());
-    document.querySelector<HTMLElement>('[data-testid=skip-team-2]')?.click();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid=team-card-2] button')).not.toBeNull());
+    document.querySelector<HTMLElement>('[data-testid=team-card-2] button')?.click();
     document.querySelector<HTMLElement>('[data-testid=skip-confirm]')?.click();
     await vi.waitFor(() => expect(store.stateTx.value?.setPoints).toEqual({ team1: 0, team2: 1 }));
     expect(store.matchState?.getActions('all').map((e) => e.action)).toEqual([

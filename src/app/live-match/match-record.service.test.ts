@@ -225,6 +225,8 @@ describe('MatchRecordService push', () => {
 
   it('a refused push appends, saves and publishes nothing', async () => {
     const { svc, states } = setup(points('1'));
+    const refused: string[] = [];
+    store.pushRefused.subscribe((e) => refused.push((e as Error).message));
     await expect(store.push(service())).rejects.toThrow(NOT_WRITABLE);
     await store.loadMatchState(ID);
     const published = states.length;
@@ -232,6 +234,8 @@ describe('MatchRecordService push', () => {
     await expect(store.push(service())).rejects.toThrow('Cannot pushAction() when in seek mode');
     expect(states).toHaveLength(published);
     expect(svc.writes).toEqual([]);
+    // Each refusal is also reported, for the screen to say why nothing was recorded.
+    expect(refused).toEqual([NOT_WRITABLE, expect.stringContaining('Cannot pushAction() when in seek mode')]);
   });
 
   it.each([

@@ -37,6 +37,7 @@ export class MatchRecordService {
   private readonly clock = new BehaviorSubject<number>(0);
   private readonly busy = new BehaviorSubject<boolean>(false);
   private readonly failures = new Subject<unknown>();
+  private readonly refusals = new Subject<unknown>();
   private readonly ticker: Subscription;
 
   private id: number | undefined;
@@ -63,6 +64,8 @@ export class MatchRecordService {
   readonly saving: CurrentValueStream<boolean> = this.busy;
   /** The error of every failed save or write-back (the failing `push`/`pop` also rejects with it). */
   readonly saveFailed: Observable<unknown> = this.failures.asObservable();
+  /** The error of every push refused before anything was appended (the push also rejects with it). */
+  readonly pushRefused: Observable<unknown> = this.refusals.asObservable();
 
   /**
    * @param matchSrv the match service's list and score calls
@@ -178,13 +181,22 @@ export class MatchRecordService {
    */
   async push(action: MatchAction): Promise<void> {
     const engine = this.engine;
-    if (!this.canPush || !engine || this.id === undefined) throw new Error(NOT_WRITABLE);
-    if (this.busy.value) throw new Error(PUSH_WHILE_SAVING);
+    const refuse = (error: Error): never => {
+      this.refusals.next(error);
+      throw error;
+    };
+    if (!this.canPush || !engine || this.id === undefined) refuse(new Error(NOT_WRITABLE));
+    if (this.busy.value) refuse(new Error(PUSH_WHILE_SAVING));
+    if (!engine || this.id === undefined) return;
     const id = this.id;
     const generation = this.generation;
     const before = engine.getActions('all');
     const prevTime = this.prevTime;
-    engine.pushAction({ action, playtime: this.clock.value - this.prevTime });
+    try {
+      engine.pushAction({ action, playtime: this.clock.value - this.prevTime });
+    } catch (error) {
+      refuse(error instanceof Error ? error : new Error(String(error)));
+    }
     this.prevTime = this.clock.value;
 
     const decided = engine.rallyWinner !== undefined;

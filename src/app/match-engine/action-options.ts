@@ -6,6 +6,7 @@ import {
   CARD_TYPES,
   EXCHANGE_QUALITIES,
   FAULT_TYPES,
+  INTERRUPTION_TYPES,
   RECEIVE_DIRECTIONS,
   RECEIVE_QUALITIES,
   RECEIVE_RESULTS,
@@ -50,4 +51,6 @@ export const ActionOptions = {
   FAULT_ICONS: iconsFor(FAULT_TYPES, 'faults'),
   /** The card types are this map's keys. */
   CARD_ICONS: iconsFor(CARD_TYPES, 'cards'),
+  /** The referee's interruption choices are this map's keys. */
+  INTERRUPTION_ICONS: iconsFor(INTERRUPTION_TYPES, 'interruption'),
 } as const;

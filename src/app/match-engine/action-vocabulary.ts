@@ -80,6 +80,10 @@ export type FaultType = (typeof FAULT_TYPES)[number];
 export const CARD_TYPES = ['yellow', 'red', 'both1H', 'both2H'] as const;
 export type CardType = (typeof CARD_TYPES)[number];
 
+/** Referee decisions that stop the match: the clock stops, or the match ends at once. */
+export const INTERRUPTION_TYPES = ['interruption', 'forfeit'] as const;
+export type InterruptionType = (typeof INTERRUPTION_TYPES)[number];
+
 export const TIMEOUT_TYPES = ['game', 'medical'] as const;
 export type TimeoutType = (typeof TIMEOUT_TYPES)[number];
 
