@@ -16,6 +16,10 @@ export const E2E_ROUTES: Routes = [
   { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
+    path: 'player-list-probe',
+    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
+  },
+  {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
     providers: [provideFilterServices()],

@@ -83,16 +83,13 @@ import { SelectPlayerComponent } from './select-player.component';
           {{ 'player-stats.list-load-failed' | translate }}
         </p>
       }
-      @if (list.shown(); as shown) {
-        @if (shown.length > 0) {
-          <app-select-player
-            [type]="selectType()"
-            [players]="shown"
-            [matchId]="selectPlayerToMatchId()"
-            [head2HeadIndex]="head2headIndex()"
-          />
-        }
-      }
+      <!-- Kept in place while the list reloads, so entering the tab again rebuilds only the cards. -->
+      <app-select-player
+        [type]="selectType()"
+        [players]="list.shown() ?? []"
+        [matchId]="selectPlayerToMatchId()"
+        [head2HeadIndex]="head2headIndex()"
+      />
       <app-not-found
         [isVisible]="list.shown()?.length === 0 && !loadingPlayers()"
         [text]="'player-stats.no-players-found' | translate | uppercase"
@@ -100,14 +97,18 @@ import { SelectPlayerComponent } from './select-player.component';
       @if (loadingPlayers()) {
         <div class="spinner" data-testid="list-loading"><ion-spinner name="bubbles" /></div>
       }
-      @if (list.shown()) {
-        <ion-infinite-scroll threshold="25%" [disabled]="list.done()" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content
-            loadingSpinner="bubbles"
-            [loadingText]="'basic.loading-more-data' | translate"
-          />
-        </ion-infinite-scroll>
-      }
+      <!-- Off and out of sight until a load has ended: it only pages a list that exists. -->
+      <ion-infinite-scroll
+        threshold="25%"
+        [hidden]="!list.shown()"
+        [disabled]="!list.shown() || list.done()"
+        (ionInfinite)="loadMore($event)"
+      >
+        <ion-infinite-scroll-content
+          loadingSpinner="bubbles"
+          [loadingText]="'basic.loading-more-data' | translate"
+        />
+      </ion-infinite-scroll>
     </ion-content>
   `,
   styles: `
