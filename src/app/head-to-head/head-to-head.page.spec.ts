@@ -25,7 +25,11 @@ const player = (id: number, profilePhoto?: string): PlayerBase => ({
   ...(profilePhoto ? { profilePhoto } : {}),
 });
 const noPlayer = { id: 0, name: '', teamName: '', countryCode: '' };
-const team = (id: number, p1: PlayerBase = player(id * 10), p2: PlayerBase = player(id * 10 + 1)): TeamListItem => ({
+const team = (
+  id: number,
+  p1: PlayerBase = player(id * 10),
+  p2: PlayerBase = player(id * 10 + 1),
+): TeamListItem => ({
   id,
   countryCode: p1.countryCode,
   player1: p1,
@@ -259,7 +263,11 @@ describe('HeadToHeadPage Continue', () => {
     continueButton().click();
     await settle();
     expect(lookups).toEqual([1]);
-    expect(filters.getFilterData(FilterType.MATCHES_H2H)).toEqual({ player1Id: 1, player2Id: 2, gender: 'male' });
+    expect(filters.getFilterData(FilterType.MATCHES_H2H)).toEqual({
+      player1Id: 1,
+      player2Id: 2,
+      gender: 'male',
+    });
     expect(emitted).toBe(0);
     expect(h2h.getSelectedMatchesIds()).toEqual([]);
     expect(navigate).toHaveBeenCalledWith(['tabs', 'head-to-head', 'match-selection']);
@@ -349,10 +357,13 @@ describe('Head-to-head slot pickers', () => {
   it('player slots: placeholder and "+" when empty, photo or placeholder and name when filled, VS between', async () => {
     const { element, texts, h2h, settle } = await render();
     const pictures = () =>
-      [...element.querySelectorAll<HTMLImageElement>('app-select-players-hth [data-testid=slot-picture]')].map((i) =>
-        i.getAttribute('src'),
-      );
-    expect(texts('app-select-players-hth [data-testid=slot-text]')).toEqual(['Tap to Add Player', 'Tap to Add Player']);
+      [
+        ...element.querySelectorAll<HTMLImageElement>('app-select-players-hth [data-testid=slot-picture]'),
+      ].map((i) => i.getAttribute('src'));
+    expect(texts('app-select-players-hth [data-testid=slot-text]')).toEqual([
+      'Tap to Add Player',
+      'Tap to Add Player',
+    ]);
     expect(element.querySelectorAll('app-select-players-hth [data-testid=slot-plus]')).toHaveLength(2);
     expect(pictures()).toEqual(['assets/icon/Player Placeholder.svg', 'assets/icon/Player Placeholder.svg']);
     h2h.setToSelection(0, player(1, 'data:image/jpeg;base64,AAA'));
@@ -376,7 +387,10 @@ describe('Head-to-head slot pickers', () => {
 
     h2h.setToSelection(0, team(7, player(70), noPlayer));
     await settle();
-    expect(texts('[data-testid=team-slot-0] [data-testid=slot-text]')).toEqual(['Player 70', 'Tap to Add Player']);
+    expect(texts('[data-testid=team-slot-0] [data-testid=slot-text]')).toEqual([
+      'Player 70',
+      'Tap to Add Player',
+    ]);
     expect(slot(0).querySelectorAll('img')).toHaveLength(2);
     expect(slot(0).querySelector('[data-testid=slot-plus]')).toBeNull();
     expect(slot(1).querySelector('[data-testid=slot-hint]')).not.toBeNull();
@@ -389,7 +403,9 @@ describe('StepperComponent', () => {
     [0, ['active', 'pending'], ['from-active'], false],
     [1, ['visited', 'active'], ['to-active'], true],
   ])('step %i active: cells %j, arrows %j, end piece %s', async (active, states, arrows, end) => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+    });
     TestBed.inject(TranslateService).setTranslation('en', EN);
     const fixture = TestBed.createComponent(StepperComponent);
     fixture.componentRef.setInput('steps', new HeadToHeadService().playersSteps);
@@ -401,8 +417,12 @@ describe('StepperComponent', () => {
       '1. Select Players for Comparison',
       '2. Select Matches for Statistic Comparison',
     ]);
-    expect(cells.map((c) => ['active', 'visited', 'pending'].find((s) => c.classList.contains(s)))).toEqual(states);
-    expect([...element.querySelectorAll('[data-testid=step-arrow]')].map((a) => a.classList[1])).toEqual(arrows);
+    expect(cells.map((c) => ['active', 'visited', 'pending'].find((s) => c.classList.contains(s)))).toEqual(
+      states,
+    );
+    expect([...element.querySelectorAll('[data-testid=step-arrow]')].map((a) => a.classList[1])).toEqual(
+      arrows,
+    );
     expect(element.querySelector('[data-testid=step-end]') !== null).toBe(end);
   });
 });

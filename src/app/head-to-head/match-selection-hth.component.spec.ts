@@ -33,7 +33,8 @@ const TOURNAMENTS = [tournament(1, 'Latest'), tournament(2, 'Middle'), tournamen
 
 /** Match lists handed out by hand: each load waits until the test answers it. */
 class HeldMatches {
-  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] = [];
+  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] =
+    [];
   getMatchList(filter: MatchListFilter): Promise<Match[]> {
     return new Promise((answer, fail) => this.requests.push({ filter: { ...filter }, answer, fail }));
   }
@@ -92,7 +93,8 @@ async function render() {
     element.querySelectorAll<HTMLElement>(selector)[index].click();
     await settle();
   };
-  const footer = () => element.querySelector('[data-testid=selection-count]')?.textContent?.replace(/\s+/g, ' ').trim();
+  const footer = () =>
+    element.querySelector('[data-testid=selection-count]')?.textContent?.replace(/\s+/g, ' ').trim();
   const selectAll = () => element.querySelector('[data-testid=select-all]');
   const selectAllTicked = () =>
     element.querySelector<HTMLInputElement>('[data-testid=select-all] input')?.checked ?? false;
@@ -101,7 +103,23 @@ async function render() {
     page.ionViewWillEnter();
     await settle();
   };
-  return { page, h2h, filters, matches, navigate, element, settle, answer, panels, click, footer, selectAll, selectAllTicked, switchTab, enter };
+  return {
+    page,
+    h2h,
+    filters,
+    matches,
+    navigate,
+    element,
+    settle,
+    answer,
+    panels,
+    click,
+    footer,
+    selectAll,
+    selectAllTicked,
+    switchTab,
+    enter,
+  };
 }
 
 describe('MatchSelectionHthComponent', () => {

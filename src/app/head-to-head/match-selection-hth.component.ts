@@ -64,7 +64,11 @@ interface LoadRequest {
       <app-stepper [steps]="steps" [activeStepIndex]="1" />
     </ion-header>
     <ion-content>
-      <mat-tab-group mat-stretch-tabs [selectedIndex]="tabIndex()" (selectedIndexChange)="tabChanged({ index: $event })">
+      <mat-tab-group
+        mat-stretch-tabs
+        [selectedIndex]="tabIndex()"
+        (selectedIndexChange)="tabChanged({ index: $event })"
+      >
         <mat-tab [label]="'head-to-head.show-all' | translate | uppercase">
           <app-filter-panel [filterType]="filterType" />
           @if (!tournamentFiltered()) {

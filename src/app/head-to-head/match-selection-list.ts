@@ -1,4 +1,8 @@
-import { groupMatchesByTournament, ORPHAN_GROUP_ID, type TournamentWithMatches } from '../matches/tournament-with-matches';
+import {
+  groupMatchesByTournament,
+  ORPHAN_GROUP_ID,
+  type TournamentWithMatches,
+} from '../matches/tournament-with-matches';
 import type { Match } from '../store/match-record';
 import type { Tournament } from '../store/tournament-record';
 import type { HeadToHeadService } from './head-to-head.service';
@@ -14,8 +18,13 @@ export interface MatchSelectionList {
  * in fetch order. A match whose tournament is missing is left out: it could not be ticked under a
  * tournament, and the comparison reads the ticks tournament by tournament.
  */
-export function listByTournament(matches: readonly Match[], tournaments: readonly Tournament[]): MatchSelectionList {
-  const groups = groupMatchesByTournament(matches, tournaments, '').filter((group) => group.id !== ORPHAN_GROUP_ID);
+export function listByTournament(
+  matches: readonly Match[],
+  tournaments: readonly Tournament[],
+): MatchSelectionList {
+  const groups = groupMatchesByTournament(matches, tournaments, '').filter(
+    (group) => group.id !== ORPHAN_GROUP_ID,
+  );
   const listed = new Set(groups.flatMap((group) => group.matches.map((match) => match.id)));
   return { tournaments: groups, matches: matches.filter((match) => listed.has(match.id)) };
 }

@@ -10,7 +10,10 @@ import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
 import type { BackTarget } from '../shell/back-target';
 import { CountryService } from '../shell/country-service';
-import { CenterContentTemplateDirective, RightContentTemplateDirective } from '../shell/header-templates.directive';
+import {
+  CenterContentTemplateDirective,
+  RightContentTemplateDirective,
+} from '../shell/header-templates.directive';
 import { HeaderComponent } from '../shell/header.component';
 import type { StatType } from '../statistics/stat-type';
 import { StatisticsService } from '../statistics/statistics.service';
@@ -82,9 +85,8 @@ interface TeamLineSide {
     <ion-content>
       <button type="button" class="info-bar" data-testid="overview-info" (click)="backToMatchSelect()">
         {{ 'head-to-head.you-have-selected' | translate }} {{ selectedCount() }}
-        {{ 'head-to-head.matches-for-comparison' | translate }},<span class="adjust"
-          >&nbsp; {{ 'head-to-head.tap-to-adjust-selection' | translate }}</span
-        >
+        {{ 'head-to-head.matches-for-comparison' | translate }},
+        <span class="adjust">&nbsp; {{ 'head-to-head.tap-to-adjust-selection' | translate }}</span>
       </button>
       <app-filter-panel [filterType]="filterType" />
       <app-stats-header [leftSide]="leftSide()" [rightSide]="rightSide()" [type]="sidesType()" />
@@ -191,7 +193,12 @@ export class OverviewStatsComponent implements OnDestroy {
   /** All sets, whole sets, won and lost matches. */
   resetFilter(): void {
     this.filterSrv.clearFilter(this.filterType);
-    const set = this.filterSrv.getFilterData(this.filterType).set ?? { 1: false, 2: false, 3: false, end: false };
+    const set = this.filterSrv.getFilterData(this.filterType).set ?? {
+      1: false,
+      2: false,
+      3: false,
+      end: false,
+    };
     this.filterSrv.addNewFilterData(this.filterType, 'set', set);
   }
 
@@ -223,7 +230,9 @@ export class OverviewStatsComponent implements OnDestroy {
     this.team1.set(teams ? first : undefined);
     this.team2.set(teams ? second : undefined);
     this.teamLine.set(
-      teams ? { left: this.lineSide(first), right: isTeamPick(second) ? this.lineSide(second) : this.noTeam() } : undefined,
+      teams
+        ? { left: this.lineSide(first), right: isTeamPick(second) ? this.lineSide(second) : this.noTeam() }
+        : undefined,
     );
   }
 
@@ -246,7 +255,8 @@ export class OverviewStatsComponent implements OnDestroy {
       .subscribe((state) => {
         if (state.status === 'loading') return;
         if (state.status === 'failed') console.error('Computing the comparison failed', state.error);
-        const result = state.status === 'loaded' ? state.value : { status: 'message' as const, key: STATS_FAILED };
+        const result =
+          state.status === 'loaded' ? state.value : { status: 'message' as const, key: STATS_FAILED };
         this.statsData.set(result.status === 'stats' ? result.data : undefined);
         this.message.set(result.status === 'message' ? result.key : undefined);
       });

@@ -21,7 +21,12 @@ const SLOT_KEYS = ['first', 'second'] as const;
         @let player = playerIn(selected, key);
         <div class="slot" [attr.data-testid]="'player-slot-' + i">
           <button type="button" class="picture-button" (click)="selectPlayer(i)">
-            <img class="picture" alt="" [src]="player?.profilePhoto || placeholder" data-testid="slot-picture" />
+            <img
+              class="picture"
+              alt=""
+              [src]="player?.profilePhoto || placeholder"
+              data-testid="slot-picture"
+            />
             @if (!player) {
               <span class="plus" data-testid="slot-plus">+</span>
             }

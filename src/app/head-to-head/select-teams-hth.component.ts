@@ -29,18 +29,28 @@ const SLOT_KEYS = ['first', 'second'] as const;
             @let p2 = player(team, 2);
             <div class="pictures pair">
               <button type="button" class="picture-button" (click)="selectPlayer(i)">
-                <img class="picture" alt="" [src]="p1?.profilePhoto || playerPlaceholder" data-testid="slot-picture" />
+                <img
+                  class="picture"
+                  alt=""
+                  [src]="p1?.profilePhoto || playerPlaceholder"
+                  data-testid="slot-picture"
+                />
               </button>
               <button type="button" class="picture-button" (click)="selectPlayer(i)">
-                <img class="picture" alt="" [src]="p2?.profilePhoto || playerPlaceholder" data-testid="slot-picture" />
+                <img
+                  class="picture"
+                  alt=""
+                  [src]="p2?.profilePhoto || playerPlaceholder"
+                  data-testid="slot-picture"
+                />
               </button>
             </div>
             <div class="names">
               <button type="button" class="text-button" data-testid="slot-text" (click)="selectPlayer(i)">
-                {{ (p1?.name || 'head-to-head.tap-to-add-player') | translate }}
+                {{ p1?.name || 'head-to-head.tap-to-add-player' | translate }}
               </button>
               <button type="button" class="text-button" data-testid="slot-text" (click)="selectPlayer(i)">
-                {{ (p2?.name || 'head-to-head.tap-to-add-player') | translate }}
+                {{ p2?.name || 'head-to-head.tap-to-add-player' | translate }}
               </button>
             </div>
           } @else {
@@ -53,7 +63,9 @@ const SLOT_KEYS = ['first', 'second'] as const;
             <button type="button" class="text-button" data-testid="slot-text" (click)="selectPlayer(i)">
               {{ 'head-to-head.tap-to-add-team' | translate }}
               @if (i === 1) {
-                <span class="hint" data-testid="slot-hint"><br />{{ 'head-to-head.tap-all' | translate }}</span>
+                <span class="hint" data-testid="slot-hint"
+                  ><br />{{ 'head-to-head.tap-all' | translate }}</span
+                >
               }
             </button>
           }

@@ -50,5 +50,8 @@ export function stubPageChrome(page: Type<unknown>): void {
 export const SCOREBOARD_PROVIDERS = [
   { provide: MatchRecordService, useValue: { stateTx: new BehaviorSubject(undefined) } },
   { provide: CountryService, useValue: new CountryService() },
-  { provide: StatsDetailService, useFactory: () => new StatsDetailService(new HeadToHeadService(), (key) => key) },
+  {
+    provide: StatsDetailService,
+    useFactory: () => new StatsDetailService(new HeadToHeadService(), (key) => key),
+  },
 ];
