@@ -17,6 +17,8 @@ import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
 import { provideShell } from './shell/shell.providers';
 import { provideStatistics } from './statistics/statistics.providers';
+import { provideStatsDetail } from './statistics/stats-detail.providers';
+import { provideFilterServices } from './filters/filter.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -38,6 +40,10 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideSync(),
       provideShell(),
       provideStatistics(),
+      // One filter store, head-to-head state and statistics detail state for the whole app: the
+      // statistics court, provided at the root, reads the detail state.
+      provideFilterServices(),
+      provideStatsDetail(),
       provideCourtServices(),
       provideRecordingServices(),
     ],

@@ -1,6 +1,4 @@
 import type { Route, Routes } from '@angular/router';
-import { provideFilterServices } from '../filters/filter.providers';
-import { provideStatsDetail } from '../statistics/stats-detail.providers';
 import { TabsGuard } from './tabs-guard';
 import { TabsPage } from './tabs-page';
 
@@ -13,9 +11,6 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,
-    // One filter store, selection state and statistics detail state for every tab, loaded with the
-    // tabs; a second copy at the root would split the head-to-head state between screens.
-    providers: [provideFilterServices(), provideStatsDetail()],
     children: [
       tab('matches', () => import('../matches/matches.routes').then((m) => m.MATCHES_ROUTES)),
       tab('player-stats', () =>
