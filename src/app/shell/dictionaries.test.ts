@@ -5,15 +5,32 @@ import {
   ATTACK_BLOCK_STYLES,
   ATTACK_RESULTS,
   ATTACK_TYPES,
+  BLOCK_DIRECTIONS,
+  CARD_TYPES,
+  EXCHANGE_QUALITIES,
   FAULT_TYPES,
+  INTERRUPTION_TYPES,
+  RECEIVE_DIRECTIONS,
   RECEIVE_QUALITIES,
   RECEIVE_RESULTS,
+  RECEIVE_SPEEDS,
+  RECEIVE_STYLES,
   SERVICE_STYLES,
 } from '../match-engine';
+import { GENDERS } from '../filters/genders';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
 import { STAT_TYPES } from '../statistics/stat-type';
 import { MATCH_TAGS } from '../store/match-record';
+import type { LoginErrorState } from './auth-service';
+
+// Every state the login page can show; the type check fails when a state is added without a row.
+const LOGIN_ERROR_STATES = Object.keys({
+  'blocked-user': 1,
+  'auth-problem': 1,
+  default: 1,
+  database: 1,
+} satisfies Record<LoginErrorState, 1>);
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const LANGUAGES = ['en', 'es', 'pt'] as const;
@@ -97,10 +114,22 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['block-type', ATTACK_BLOCK_STYLES],
   ['attack-result', ATTACK_RESULTS],
   ['action-dialogs', ['receive', 'attack']],
+  ['action-type', ['attack', 'receive', 'service', 'block', 'fault']],
+  ['receive-style', RECEIVE_STYLES],
+  ['receive-direction', RECEIVE_DIRECTIONS],
+  ['receive-speed', RECEIVE_SPEEDS],
+  ['exchange-quality', EXCHANGE_QUALITIES],
+  ['block-direction', BLOCK_DIRECTIONS],
+  ['faults', FAULT_TYPES],
+  ['replay-faults', FAULT_TYPES],
+  ['cards', CARD_TYPES],
+  ['interruption', INTERRUPTION_TYPES],
+  ['replay-entry-result', ['ok', 'out', 'net']],
   ['tags', [...MATCH_TAGS, 'merged']],
   ['tournament-round', TOURNAMENT_ROUNDS],
   ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
-  ['faults', FAULT_TYPES],
+  ['gender', GENDERS],
+  ['login-errors', LOGIN_ERROR_STATES],
 ];
 
 describe('dictionaries', () => {
