@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '../dev-server/testing/sign-in';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
-import type { FilterData } from '../src/app/filters/filter-data';
 import type { PlayerComparisonStats, TeamComparisonStats } from '../src/app/statistics/overview-ratios';
 import { ratioPercent } from '../src/app/statistics/percent-text';
 import type { StatRatio } from '../src/app/statistics/ratios';
