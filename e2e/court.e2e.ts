@@ -103,7 +103,8 @@ async function answerDialog(...choices: string[]): Promise<void> {
 
 const id = (testId: string) => `[data-testid=${testId}]`;
 /** The card at `index` of the dialog's category for `key`. */
-const card = (key: string, index: number) => `[data-testid=category-${key}] [data-testid=card-${index}] button`;
+const card = (key: string, index: number) =>
+  `[data-testid=category-${key}] [data-testid=card-${index}] button`;
 const NO_TOUCH = card('blockStyle', 1);
 
 async function expectStored(count: number): Promise<Stored[]> {

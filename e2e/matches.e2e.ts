@@ -36,13 +36,51 @@ async function signInAsCoach(): Promise<void> {
  * The matches stored on the phone, read through the e2e test page; the database allows one tab,
  * so this tab goes there and then back to `returnTo`.
  */
-async function storedMatches(returnTo: string): Promise<{ id: number; round: string; scoringSystem: string; actions: unknown[] }[]> {
+async function storedMatches(
+  returnTo: string,
+): Promise<{ id: number; round: string; scoringSystem: string; actions: unknown[] }[]> {
   await page.goto(`${harness.appUrl}/e2e/match-store`);
   const stored = page.locator('[data-testid=stored-matches]');
   await expect.poll(() => stored.textContent(), { timeout: 20000 }).not.toBe('');
   const text = await stored.textContent();
   await page.goto(`${harness.appUrl}${returnTo}`);
   return JSON.parse(text ?? '[]');
+}
+
+/** Another phone of the same account stores a match on the server (in an official tournament). */
+async function pushMatchFromAnotherDevice(): Promise<void> {
+  const { accessToken } = await signIn(harness.backends, {
+    email: 'coach@courtlog.test',
+    password: 'courtlog-dev',
+  });
+  const pulled = await callApi(
+    harness.backends.apiUrl,
+    accessToken,
+    'GET',
+    '/user/sync/matches?lastVersion=0',
+  );
+  const { lastVersion } = pulled.body as { lastVersion: number };
+  const data = {
+    id: 4242,
+    timeStarted: Date.UTC(2025, 2, 20, 10, 0),
+    tournamentId: 101,
+    scoringSystem: 'FIVB',
+    round: 'semifinals',
+    gender: 'female',
+    team1Score: 0,
+    team2Score: 0,
+    team1Color: '#0076A1',
+    team2Color: '#D0021B',
+    actions: [],
+    tags: ['incomplete'],
+    team1OrderSwapped: 0,
+    team2OrderSwapped: 0,
+  };
+  const pushed = await callApi(harness.backends.apiUrl, accessToken, 'POST', '/user/sync/matches', {
+    lastVersion,
+    changes: [{ id: data.id, data }],
+  });
+  expect(pushed.status).toBe(200);
 }
 
 /** Taps a slot and picks the first player the list offers. */
@@ -60,7 +98,9 @@ async function fillSlot(team: number, player: number): Promise<string> {
 /** Turns a wheel of the open picker to the option with that text. */
 async function pickWheel(column: string, text: string): Promise<void> {
   await page
-    .locator(`ion-picker-column[data-column=${column}] ion-picker-column-option`, { hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .locator(`ion-picker-column[data-column=${column}] ion-picker-column-option`, {
+      hasText: new RegExp(`^\\s*${text}\\s*$`),
+    })
     .click();
 }
 
@@ -87,11 +127,9 @@ describe('matches tab', () => {
 
     await byTestId('continue').click();
     const errors = page.locator('app-add-edit-match mat-error:visible, [data-testid=gender-error]:visible');
-    await expect.poll(async () => (await errors.allTextContents()).map((t) => t.trim())).toEqual([
-      'Gender is required',
-      'Tournament is required',
-      'Round is required',
-    ]);
+    await expect
+      .poll(async () => (await errors.allTextContents()).map((t) => t.trim()))
+      .toEqual(['Gender is required', 'Tournament is required', 'Round is required']);
     expect(page.url()).toMatch(/\/tabs\/matches\/match$/);
 
     const names = [await fillSlot(1, 1), await fillSlot(1, 2), await fillSlot(2, 1), await fillSlot(2, 2)];
@@ -123,6 +161,76 @@ describe('matches tab', () => {
     const id = Number(page.url().split('/').at(-1));
     const [stored] = await storedMatches('/tabs/matches');
     expect(stored).toMatchObject({ id, round: 'final1stPlace', scoringSystem: 'FIVB' });
-    expect(stored.actions).toEqual([{ action: { action: 'initial', setPoints: { team1: 5, team2: 3 } }, playtime: 0 }]);
-  });
+    expect(stored.actions).toEqual([
+      { action: { action: 'initial', setPoints: { team1: 5, team2: 3 } }, playtime: 0 },
+    ]);
+
+    // The list: the match in its tournament's open panel.
+    const panel = page.locator('app-tournament-panel').first();
+    await expect.poll(() => panel.locator('.name').textContent(), { timeout: 20000 }).toBe('Sunset Open');
+    const row = panel.locator('.match-row');
+    await expect.poll(() => row.count()).toBe(1);
+    const day = new Date(now);
+    day.setDate(20);
+    const usDate = day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    expect((await row.locator('.date').textContent())?.trim()).toBe(usDate);
+    expect((await row.locator('.round').textContent())?.trim()).toBe('Final 1st place');
+    const courtNames = names.map((name) => name.split(' ').at(-1));
+    expect(await row.locator('[data-testid=names-1] span').allTextContents()).toEqual(courtNames.slice(0, 2));
+    expect(await row.locator('[data-testid=names-2] span').allTextContents()).toEqual(courtNames.slice(2));
+    expect(await row.locator('mat-chip').allTextContents()).toEqual(['INCOMPLETE ']);
+
+    // Open it, change round and scoring, save, come back: kept.
+    await row.click();
+    await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
+    await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('FIVB');
+    await chooseOption('round', 'Semifinals');
+    await page.fill('[data-testid=scoring]:visible', 'Rally point 21');
+    await byTestId('save-changes').click();
+    await expect.poll(() => byTestId('save-footer').count()).toBe(0);
+    await byTestId('header-back').click();
+    await page.waitForURL(/\/tabs\/matches$/);
+    await page.locator('app-tournament-panel .match-row:visible').first().click();
+    await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
+    await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('Rally point 21');
+    expect((await page.locator('[data-testid=round]:visible').textContent())?.trim()).toBe('Semifinals');
+    const [edited] = await storedMatches('/tabs/matches');
+    expect(edited).toMatchObject({ id, round: 'semifinals', scoringSystem: 'Rally point 21' });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: '/tmp/list360.png' });
+
+    // The other gender in the filter bar reloads the list.
+    const genderButton = (label: string) =>
+      page.locator('app-filter-panel app-button-toogle button:visible', {
+        hasText: new RegExp(`^\\s*${label}\\s*$`),
+      });
+    await genderButton('Men').click();
+    await expect.poll(() => byTestId('not-found').textContent()).toContain('NO MATCHES FOUND');
+    await genderButton('Women').click();
+    await expect
+      .poll(() => page.locator('app-tournament-panel .name:visible').allTextContents())
+      .toEqual(['Sunset Open']);
+    await page.locator('app-tournament-panel .match-row:visible').first().click();
+    await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: '/tmp/match360.png' });
+
+    // Delete it: the list is empty again.
+    await byTestId('match-menu').click();
+    await page.locator('[data-testid=delete-match]').click();
+    await page.locator('[data-testid=confirm-yes]').click();
+    await page.waitForURL(/\/tabs\/matches$/);
+    await expect.poll(() => byTestId('not-found').textContent()).toContain('NO MATCHES FOUND');
+    expect(await storedMatches('/tabs/matches')).toEqual([]);
+
+    // A sync that brings a match stored by another phone reloads the list.
+    await pushMatchFromAnotherDevice();
+    await byTestId('header-sync').click();
+    await page.locator('[data-testid=sync-start]').click();
+    await page.locator('[data-testid=sync-continue]').click({ timeout: 30000 });
+    await expect
+      .poll(() => page.locator('app-tournament-panel .name:visible').allTextContents(), { timeout: 20000 })
+      .toEqual(['Pro Tour Elite16 Brasília']);
+  }, 150_000);
 });

@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from './support/chromium';
@@ -30,7 +31,8 @@ async function openApp(options: { clock?: boolean } = {}): Promise<void> {
 }
 
 const loginButton = () => page.locator('[data-testid=login-button]');
-const tabTitle = () => page.locator('[data-testid=tab-title]:visible');
+// A tab's top page names itself in its header: the user page through the app's page header.
+const tabTitle = () => page.locator('[data-testid=tab-title]:visible, [data-testid=header-title]:visible');
 
 async function signInAs(email: string): Promise<void> {
   await loginButton().click();
@@ -61,7 +63,15 @@ describe('sign-in', () => {
     await openApp();
     await expect.poll(() => loginButton().textContent()).toContain('LOGIN');
     expect(await page.textContent('h1')).toBe('Sign in to Courtlog');
+    const authorize = page.waitForRequest(/\/authorize\?/);
     await signInAs('coach@courtlog.test');
+    const query = new URL((await authorize).url()).searchParams;
+    expect(query.get('code_challenge_method')).toBe('S256');
+    expect(query.get('scope')).toBe('openid profile offline_access');
+    expect(query.get('audience')).toBe(harness.settings['audience']);
+    expect(query.get('redirect_uri')).toBe(`${harness.appUrl}/login/callback`);
+    for (const key of ['state', 'nonce', 'code_challenge'])
+      expect(query.get(key)?.length).toBeGreaterThanOrEqual(20);
     await expectMatchesTab();
     expect(await storedAuthKeys()).toEqual(ALL_KEYS);
     const oidcState = await page.evaluate(() =>
@@ -90,6 +100,15 @@ describe('sign-in', () => {
       .toContain('Your account has been blocked');
     expect(await loginButton().isVisible()).toBe(true);
     expect(await storedAuthKeys()).toEqual([]);
+  });
+
+  it('shows the login button again after Back from the provider page, without an error', async () => {
+    await openApp();
+    await loginButton().click();
+    await page.waitForURL(/\/interaction\//);
+    await page.goBack();
+    await expect.poll(() => loginButton().isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await page.locator('[data-testid=login-error]').count()).toBe(0);
   });
 
   it('ignores a callback URL when no sign-in is pending', async () => {
@@ -181,7 +200,7 @@ describe('tabs', () => {
       ['team-stats', 'Team Stats'],
       ['head-to-head', 'Head To Head'],
       ['reports', 'Reports'],
-      ['user', 'User Profile'],
+      ['user', 'User profile'],
       ['matches', 'Matches'],
     ] as const) {
       await page.click(`[data-testid=tab-${tab}]`);
@@ -189,15 +208,43 @@ describe('tabs', () => {
       await expect.poll(() => tabTitle().textContent()).toBe(title);
       expect(await page.locator('#bottomBar').evaluate((el) => getComputedStyle(el).display)).toBe('flex');
     }
-    // Every label fits its button on a narrow phone.
+  });
+
+  it('fits every tab label on a 360 px phone in each language', async () => {
+    await openApp();
+    await signInAs('coach@courtlog.test');
+    await expectMatchesTab();
     await page.setViewportSize({ width: 360, height: 740 });
-    const overflowing = await page
-      .locator('#bottomBar ion-label')
-      .evaluateAll((els) =>
-        els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+    await mkdir('e2e/.out', { recursive: true });
+    for (const [language, first] of [
+      ['en', 'Matches'],
+      ['es', 'Partidos'],
+      ['pt', 'Partidas'],
+    ] as const) {
+      await page.evaluate((code) => localStorage.setItem('courtlog.language', code), language);
+      await page.reload();
+      await expect
+        .poll(() => page.locator('#bottomBar ion-label').first().textContent(), { timeout: 20000 })
+        .toBe(first);
+      const clipped = await page.locator('#bottomBar ion-label').evaluateAll((els) =>
+        els
+          .filter((el) => {
+            const label = el.getBoundingClientRect();
+            const button = el.closest('ion-tab-button')!.getBoundingClientRect();
+            return (
+              el.scrollWidth > el.clientWidth + 1 ||
+              label.left < button.left ||
+              label.right > button.right ||
+              label.top < button.top ||
+              label.bottom > button.bottom
+            );
+          })
+          .map((el) => el.textContent),
       );
-    expect(overflowing).toEqual([]);
-    await page.screenshot({ path: 'e2e/.out/tabs.png' });
+      expect(clipped, language).toEqual([]);
+      await page.locator('[data-testid=login-page]').waitFor({ state: 'hidden' });
+      await page.screenshot({ path: `e2e/.out/tabs-${language}.png` });
+    }
   });
 
   it('opening /tabs while signed in gives /tabs/matches', async () => {

@@ -17,8 +17,6 @@ import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
 import { provideShell } from './shell/shell.providers';
 import { provideStatistics } from './statistics/statistics.providers';
-import { provideStatsDetail } from './statistics/stats-detail.providers';
-import { provideFilterServices } from './filters/filter.providers';
 import type { AppSettings } from './shell/app-settings';
 import { APP_SETTINGS } from './shell/app-settings.token';
 
@@ -32,7 +30,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'md' }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      // No language before start-up has read the stored one: activating one would store it first.
+      provideTranslateService({ fallbackLang: 'en' }),
       provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       provideAnalytics({ collectionEnabled: true }),
       provideDatabaseService(),
@@ -40,10 +39,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideSync(),
       provideShell(),
       provideStatistics(),
-      // One filter store, head-to-head state and statistics detail state for the whole app: the
-      // statistics court, provided at the root, reads the detail state.
-      provideFilterServices(),
-      provideStatsDetail(),
       provideCourtServices(),
       provideRecordingServices(),
     ],

@@ -8,8 +8,15 @@ import { PgMatchCanvasService } from '../app/court/pg-match-canvas.service';
 import { PlaygroundComponent } from '../app/court/playground.component';
 import { isPlayerNumber, isTeamNumber, type ActionEntry, type MatchAction } from '../app/match-engine';
 import { recordActionAnswer } from '../app/match-recording/action-answer';
-import { actingPlayer, getActionData, type ActionDialogData } from '../app/match-recording/action-dialog-data';
-import { ActionsDialogComponent, type ActionsDialogResult } from '../app/match-recording/actions-dialog.component';
+import {
+  actingPlayer,
+  getActionData,
+  type ActionDialogData,
+} from '../app/match-recording/action-dialog-data';
+import {
+  ActionsDialogComponent,
+  type ActionsDialogResult,
+} from '../app/match-recording/actions-dialog.component';
 import { DatabaseService } from '../app/store/database-service';
 import type { Match } from '../app/store/match-record';
 import { MatchService } from '../app/store/match-service';
@@ -164,11 +171,17 @@ export class CourtPage implements OnInit {
             position: { bottom: '0' },
             width: '100%',
             maxWidth: '100%',
+            height: 'calc(100% - 48px)',
           })
           .afterClosed(),
       );
       if (!answer) return; // back: nothing is pushed, the step stays
-      await recordActionAnswer(record as unknown as Record<string, unknown>, answer, this.matchRecord, this.pgActions);
+      await recordActionAnswer(
+        record as unknown as Record<string, unknown>,
+        answer,
+        this.matchRecord,
+        this.pgActions,
+      );
     } catch (error) {
       console.warn('The dialog answer was not stored', error);
     } finally {

@@ -13,7 +13,17 @@ import { provideDatabaseService } from '../app/store/database-providers';
 export const E2E_ROUTES: Routes = [
   { path: 'ping', loadComponent: () => import('./ping-page').then((m) => m.PingPage) },
   { path: 'session', loadComponent: () => import('./session-page').then((m) => m.SessionPage) },
+  { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
+  {
+    path: 'matches-bench',
+    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    providers: [provideFilterServices()],
+  },
+  {
+    path: 'match-store',
+    loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
+  },
   {
     path: 'filter-bars',
     loadComponent: () => import('./filter-bars-page').then((m) => m.FilterBarsPage),
@@ -22,10 +32,6 @@ export const E2E_ROUTES: Routes = [
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
       provideFilterServices(),
     ],
-  },
-  {
-    path: 'match-store',
-    loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },
   {
     path: 'database',

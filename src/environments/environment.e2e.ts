@@ -8,4 +8,6 @@ export const environment = {
   extraRoutes: [
     { path: 'e2e', loadChildren: () => import('../e2e-pages/e2e.routes').then((m) => m.E2E_ROUTES) },
   ] as Routes,
+  /** Puts the statistics court's test hook on `window` (the end-to-end build only). */
+  statsCourtHook: true,
 };

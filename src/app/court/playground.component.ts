@@ -363,6 +363,8 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     if (this.showPgToogle()) filter.zones = statsS.sideoutZone;
     if (!operation) return;
     let result: StatsResult;
+    const court = this.pgStatCanvas;
+    court.pendingLoads++;
     try {
       result = await this.statsSrv[operation](
         statsS.getPickerData(),
@@ -376,6 +378,8 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
       console.warn('Statistics load failed', error);
       this.loadFailed.set(true);
       return;
+    } finally {
+      court.pendingLoads--;
     }
     if (seq !== this.loadSeq || this.destroyed) return;
     this.loadFailed.set(false);
@@ -383,7 +387,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     if (kind === 'unforcedErrors') statsS.tableData = result.faults;
     if (kind === 'block') statsS.blockAvg = result.avg ?? null;
     statsS.sidePanelPercents = result.percents;
-    this.pgStatCanvas.showArrowData(result, reset);
+    court.showArrowData(result, reset);
     statsS.setNewStatsData(result);
   }
 

@@ -28,8 +28,16 @@ describe('recordActionAnswer', () => {
 
   it.each([
     ['a failed receive: the next service', { quality: 'fail' }, { type: 'service', zones: undefined }],
-    ['a good receive with its set: the attack', { quality: 'good', style: 'bump', direction: 'front', speed: 'normal', exchQuality: 'good' }, { type: 'attack', zones: undefined }],
-    ['a direct final: the in-zone of the other half', { quality: 'good', result: 'final' }, { type: 'final', zones: [DropZone.IN_UPPER] }],
+    [
+      'a good receive with its set: the attack',
+      { quality: 'good', style: 'bump', direction: 'front', speed: 'normal', exchQuality: 'good' },
+      { type: 'attack', zones: undefined },
+    ],
+    [
+      'a direct final: the in-zone of the other half',
+      { quality: 'good', result: 'final' },
+      { type: 'final', zones: [DropZone.IN_UPPER] },
+    ],
     ['a direct rally: the defence', { result: 'rally' }, { type: 'defend', zones: undefined }],
   ])('%s', async (_name, answer, step) => {
     const { store, steps, seen } = await recording();
@@ -45,21 +53,36 @@ describe('recordActionAnswer', () => {
     await store.push(receive(2, 'good'));
     const record = { action: 'attack', team: 2, player: 1, playerPosition: { x: 350, y: 1000 } };
     await recordActionAnswer(record, { style: 'lob', blockStyle: 'pull', result: 'final' }, store, steps);
-    expect(seen.at(-1)).toEqual({ type: 'final', zones: [DropZone.HALF_UPPER, DropZone.HALF_LOWER, DropZone.NET] });
-    expect(store.matchState?.lastAction).toMatchObject({ action: 'attack', style: 'lob', blockStyle: 'pull', playerPosition: { x: 350, y: 1000 } });
+    expect(seen.at(-1)).toEqual({
+      type: 'final',
+      zones: [DropZone.HALF_UPPER, DropZone.HALF_LOWER, DropZone.NET],
+    });
+    expect(store.matchState?.lastAction).toMatchObject({
+      action: 'attack',
+      style: 'lob',
+      blockStyle: 'pull',
+      playerPosition: { x: 350, y: 1000 },
+    });
   });
 
   it('stores a skipped rally with the court fields, saves it and sets the service step', async () => {
     const { store, svc, steps, seen } = await recording();
     await recordActionAnswer(courtReceive(), { action: 'missing', scoringTeam: 2 }, store, steps);
     expect(seen.at(-1)).toEqual({ type: 'service', zones: undefined });
-    expect(svc.lists.get(ID)?.at(-1)?.action).toMatchObject({ action: 'missing', scoringTeam: 2, team: 2, player: 1 });
+    expect(svc.lists.get(ID)?.at(-1)?.action).toMatchObject({
+      action: 'missing',
+      scoringTeam: 2,
+      team: 2,
+      player: 1,
+    });
   });
 
   it('sets no step when the store refuses the record', async () => {
     const { store, steps, seen } = await recording();
     store.clearMatchState();
-    await expect(recordActionAnswer(courtReceive(), { quality: 'fail' }, store, steps)).rejects.toThrow('IState.writable:false');
+    await expect(recordActionAnswer(courtReceive(), { quality: 'fail' }, store, steps)).rejects.toThrow(
+      'IState.writable:false',
+    );
     expect(seen).toEqual([]);
   });
 });

@@ -43,11 +43,14 @@ describe('rally action dialog data', () => {
     [1, { 2: 2 }, 2, 1],
     [2, { 1: 1, 2: 2 }, 1, 0],
     [2, { 2: 1 }, 1, undefined], // only the attacking team has blocked so far
-  ] as const)('attacker of team %s with blockers %j: team %s, preselect %s', (team, blockers, offered, index) => {
-    const blocker = createAttackActionData(MATCH, PLAYER, team, blockers).sections[2].row[1];
-    expect(blocker.team).toBe(offered);
-    expect(blocker.preselectIndex).toBe(index);
-  });
+  ] as const)(
+    'attacker of team %s with blockers %j: team %s, preselect %s',
+    (team, blockers, offered, index) => {
+      const blocker = createAttackActionData(MATCH, PLAYER, team, blockers).sections[2].row[1];
+      expect(blocker.team).toBe(offered);
+      expect(blocker.preselectIndex).toBe(index);
+    },
+  );
 
   it('asks a receive for quality or a direct result, then the set and its quality', () => {
     const data = createSetActionData(MATCH, PLAYER, 1);
@@ -80,28 +83,51 @@ describe('rally action dialog data', () => {
 });
 
 describe('merging the answer into the court record', () => {
-  const court = () => ({ action: 'receive', team: 2, player: 1, playerPosition: { x: 1, y: 2 }, quality: undefined });
+  const court = () => ({
+    action: 'receive',
+    team: 2,
+    player: 1,
+    playerPosition: { x: 1, y: 2 },
+    quality: undefined,
+  });
 
   it('writes into the same record, the answer winning', () => {
     const record = court();
     const merged = mergeActionAnswer(record, { quality: 'good', style: 'hand' });
     expect(merged).toBe(record);
-    expect(merged).toMatchObject({ action: 'receive', team: 2, quality: 'good', style: 'hand', playerPosition: { x: 1, y: 2 } });
+    expect(merged).toMatchObject({
+      action: 'receive',
+      team: 2,
+      quality: 'good',
+      style: 'hand',
+      playerPosition: { x: 1, y: 2 },
+    });
   });
 
   it('makes a receive with a result direct, whatever quality was tapped before', () => {
-    expect(mergeActionAnswer(court(), { quality: 'good', result: 'final' })).toMatchObject({ quality: 'direct', result: 'final' });
+    expect(mergeActionAnswer(court(), { quality: 'good', result: 'final' })).toMatchObject({
+      quality: 'direct',
+      result: 'final',
+    });
   });
 
   it('keeps the court fields of a skipped rally', () => {
     const merged = mergeActionAnswer(court(), { action: 'missing', scoringTeam: 2 });
-    expect(merged).toMatchObject({ action: 'missing', scoringTeam: 2, team: 2, player: 1, playerPosition: { x: 1, y: 2 } });
+    expect(merged).toMatchObject({
+      action: 'missing',
+      scoringTeam: 2,
+      team: 2,
+      player: 1,
+      playerPosition: { x: 1, y: 2 },
+    });
     expect(merged).not.toHaveProperty('quality', 'direct');
   });
 
   it('leaves an attack result alone', () => {
     const attack = { action: 'attack', team: 1, player: 2 };
-    expect(mergeActionAnswer(attack, { style: 'lob', blockStyle: 'pull', result: 'final' })).toMatchObject({ result: 'final' });
+    expect(mergeActionAnswer(attack, { style: 'lob', blockStyle: 'pull', result: 'final' })).toMatchObject({
+      result: 'final',
+    });
     expect(attack).not.toHaveProperty('quality');
   });
 });

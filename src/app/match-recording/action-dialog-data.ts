@@ -48,7 +48,8 @@ export interface ActionDialogData {
 }
 
 /** The dialog's answer: the chosen values by key, or a skipped rally. */
-export type ActionDialogAnswer = Record<string, string | number> | Pick<ActionMissing, 'action' | 'scoringTeam'>;
+export type ActionDialogAnswer =
+  Record<string, string | number> | Pick<ActionMissing, 'action' | 'scoringTeam'>;
 
 const O = ActionOptions;
 
@@ -78,7 +79,13 @@ export function createAttackActionData(
   blockers: IState['blockers'] | undefined,
 ): ActionDialogData {
   const blockingTeam = otherOf(attackerTeam);
-  const blockingPlayer: ActionDialogRow = { type: 'players', actionKey: 'blockingPlayer', subTitle: 'action-dialogs.select-block-player', data: [], team: blockingTeam };
+  const blockingPlayer: ActionDialogRow = {
+    type: 'players',
+    actionKey: 'blockingPlayer',
+    subTitle: 'action-dialogs.select-block-player',
+    data: [],
+    team: blockingTeam,
+  };
   const lastBlocker = blockers?.[blockingTeam];
   if (lastBlocker === 1 || lastBlocker === 2) blockingPlayer.preselectIndex = lastBlocker - 1;
   return {
@@ -88,15 +95,40 @@ export function createAttackActionData(
     sections: [
       {
         header: 'action-dialogs.specify-attack-prop',
-        row: [row('cards', 'style', O.ATTACK_TYPES, O.ATTACK_TYPE_ICONS, 'attack-type', 'action-dialogs.select-attack-type')],
+        row: [
+          row(
+            'cards',
+            'style',
+            O.ATTACK_TYPES,
+            O.ATTACK_TYPE_ICONS,
+            'attack-type',
+            'action-dialogs.select-attack-type',
+          ),
+        ],
       },
       {
         header: 'action-dialogs.specify-block-prop',
-        row: [row('cards', 'blockStyle', O.ATTACK_BLOCK_STYLES, O.ATTACK_BLOCK_STYLE_ICONS, 'block-type', 'action-dialogs.select-block-type')],
+        row: [
+          row(
+            'cards',
+            'blockStyle',
+            O.ATTACK_BLOCK_STYLES,
+            O.ATTACK_BLOCK_STYLE_ICONS,
+            'block-type',
+            'action-dialogs.select-block-type',
+          ),
+        ],
       },
       {
         row: [
-          row('cards', 'blockDirection', O.BLOCK_DIRECTIONS, O.BLOCK_DIRECTION_ICONS, 'block-direction', 'action-dialogs.select-block-direction'),
+          row(
+            'cards',
+            'blockDirection',
+            O.BLOCK_DIRECTIONS,
+            O.BLOCK_DIRECTION_ICONS,
+            'block-direction',
+            'action-dialogs.select-block-direction',
+          ),
           blockingPlayer,
         ],
       },
@@ -109,22 +141,70 @@ export function createAttackActionData(
 }
 
 /** The receive's sections; the receive carries the set that follows it. */
-export function createSetActionData(match: Match, player: { name: string }, receiveStylePreselect: number): ActionDialogData {
-  const style = row('cards', 'style', O.RECEIVE_STYLES, O.RECEIVE_STYLE_ICONS, 'receive-style', 'action-dialogs.select-set-type');
+export function createSetActionData(
+  match: Match,
+  player: { name: string },
+  receiveStylePreselect: number,
+): ActionDialogData {
+  const style = row(
+    'cards',
+    'style',
+    O.RECEIVE_STYLES,
+    O.RECEIVE_STYLE_ICONS,
+    'receive-style',
+    'action-dialogs.select-set-type',
+  );
   style.preselectIndex = receiveStylePreselect;
   return {
     actionType: 'receive',
     match,
     player,
     sections: [
-      { header: 'action-dialogs.rate-quality-of-service', row: [row('buttons', 'quality', O.RECEIVE_QUALITIES, O.RECEIVE_QUALITY_ICONS, 'receive-quality')] },
-      { header: 'action-dialogs.direct', row: [row('buttons', 'result', O.RECEIVE_RESULTS, O.RECEIVE_RESULT_ICONS, 'receive-result')] },
+      {
+        header: 'action-dialogs.rate-quality-of-service',
+        row: [row('buttons', 'quality', O.RECEIVE_QUALITIES, O.RECEIVE_QUALITY_ICONS, 'receive-quality')],
+      },
+      {
+        header: 'action-dialogs.direct',
+        row: [row('buttons', 'result', O.RECEIVE_RESULTS, O.RECEIVE_RESULT_ICONS, 'receive-result')],
+      },
       { header: 'action-dialogs.specify-set-properties', row: [style] },
-      { row: [row('cards', 'direction', O.RECEIVE_DIRECTIONS, O.RECEIVE_DIRECTION_ICONS, 'receive-direction', 'action-dialogs.select-direction-of-set')] },
-      { row: [row('cards', 'speed', O.RECEIVE_SPEEDS, O.RECEIVE_SPEED_ICONS, 'receive-speed', 'action-dialogs.select-set-speed')] },
+      {
+        row: [
+          row(
+            'cards',
+            'direction',
+            O.RECEIVE_DIRECTIONS,
+            O.RECEIVE_DIRECTION_ICONS,
+            'receive-direction',
+            'action-dialogs.select-direction-of-set',
+          ),
+        ],
+      },
+      {
+        row: [
+          row(
+            'cards',
+            'speed',
+            O.RECEIVE_SPEEDS,
+            O.RECEIVE_SPEED_ICONS,
+            'receive-speed',
+            'action-dialogs.select-set-speed',
+          ),
+        ],
+      },
       {
         header: 'action-dialogs.rate-quality-of-set-to-confirm-action',
-        row: [row('buttons', 'exchQuality', O.EXCHANGE_QUALITIES, O.EXCHANGE_QUALITY_ICONS, 'exchange-quality', 'action-dialogs.select-set-type')],
+        row: [
+          row(
+            'buttons',
+            'exchQuality',
+            O.EXCHANGE_QUALITIES,
+            O.EXCHANGE_QUALITY_ICONS,
+            'exchange-quality',
+            'action-dialogs.select-set-type',
+          ),
+        ],
       },
     ],
   };
@@ -146,7 +226,8 @@ export function getReceiveStylePreselectInfex(
  */
 export function mergeActionAnswer(record: Record<string, unknown>, answer: ActionDialogAnswer): MatchAction {
   Object.assign(record, answer);
-  if (record['action'] === 'receive' && record['result'] !== undefined) record['quality'] = RECEIVE_QUALITY_DIRECT;
+  if (record['action'] === 'receive' && record['result'] !== undefined)
+    record['quality'] = RECEIVE_QUALITY_DIRECT;
   return record as unknown as MatchAction;
 }
 
@@ -165,9 +246,17 @@ export function afterReceive(receive: { quality?: unknown; result?: unknown }): 
 export type EmptyPlayerMaker = (teamKey: 'team1' | 'team2', player: PlayerNumber) => { name: string };
 
 /** The match's player of that team and number, or the step machine's placeholder when the slot is empty. */
-export function actingPlayer(match: Match, team: TeamNumber, player: PlayerNumber, createEmptyPlayer: EmptyPlayerMaker): { name: string } {
+export function actingPlayer(
+  match: Match,
+  team: TeamNumber,
+  player: PlayerNumber,
+  createEmptyPlayer: EmptyPlayerMaker,
+): { name: string } {
   const side = team === 1 ? match.team1 : match.team2;
-  return (player === 1 ? side?.player1 : side?.player2) ?? createEmptyPlayer(team === 1 ? 'team1' : 'team2', player);
+  return (
+    (player === 1 ? side?.player1 : side?.player2) ??
+    createEmptyPlayer(team === 1 ? 'team1' : 'team2', player)
+  );
 }
 
 /** "receive" gives the receive's dialog data, any other kind the attack's. */

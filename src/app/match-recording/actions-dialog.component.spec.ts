@@ -12,15 +12,19 @@ async function open(data: ActionDialogData) {
   const { providers, views } = recordingProviders();
   TestBed.configureTestingModule({ providers });
   const dialog = TestBed.inject(MatDialog);
-  const ref = dialog.open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(ActionsDialogComponent, {
-    data,
-    disableClose: true,
-  });
+  const ref = dialog.open<ActionsDialogComponent, ActionDialogData, ActionsDialogResult>(
+    ActionsDialogComponent,
+    {
+      data,
+      disableClose: true,
+    },
+  );
   let result: ActionsDialogResult | 'open' = 'open';
   const closed = firstValueFrom(ref.afterClosed()).then((r) => (result = r));
   await firstValueFrom(ref.afterOpened());
   TestBed.tick();
-  const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T & HTMLElement>(selector);
+  const $ = <T extends Element = HTMLElement>(selector: string) =>
+    document.querySelector<T & HTMLElement>(selector);
   const tap = async (selector: string) => {
     const el = $(selector);
     if (!el) throw new Error(`nothing at ${selector}`);
@@ -28,7 +32,8 @@ async function open(data: ActionDialogData) {
     TestBed.tick();
     await Promise.resolve();
   };
-  const card = (key: string, i: number) => `.cdk-overlay-container [data-testid=category-${key}] [data-testid=card-${i}] button`;
+  const card = (key: string, i: number) =>
+    `.cdk-overlay-container [data-testid=category-${key}] [data-testid=card-${i}] button`;
   const chosen = (key: string) =>
     [...document.querySelectorAll(`[data-testid=category-${key}] app-card-template button`)].map((b) =>
       b.classList.contains('selected'),
@@ -59,7 +64,13 @@ describe('ActionsDialogComponent, receive', () => {
     expect(detour.chosen('style')).toEqual([false, true]); // the style passed as preselection
     await detour.tap('[data-testid=actions-previous]');
     await detour.tap('[data-testid=result-rally]');
-    expect(await detour.closed).toEqual({ quality: 'good', style: 'hand', direction: 'front', speed: 'normal', result: 'rally' });
+    expect(await detour.closed).toEqual({
+      quality: 'good',
+      style: 'hand',
+      direction: 'front',
+      speed: 'normal',
+      result: 'rally',
+    });
   });
 
   it('asks for the set after another quality, reporting its preselected cards again on a second visit', async () => {
@@ -71,7 +82,13 @@ describe('ActionsDialogComponent, receive', () => {
     await d.tap('[data-testid=quality-bad]');
     expect(d.chosen('direction')).toEqual([true, false]);
     await d.tap('[data-testid=exchQuality-ontwo]');
-    expect(await d.closed).toEqual({ quality: 'bad', style: 'hand', direction: 'front', speed: 'normal', exchQuality: 'ontwo' });
+    expect(await d.closed).toEqual({
+      quality: 'bad',
+      style: 'hand',
+      direction: 'front',
+      speed: 'normal',
+      exchQuality: 'ontwo',
+    });
   });
 
   it('closes with nothing on Previous of the first page', async () => {
@@ -88,14 +105,19 @@ describe('ActionsDialogComponent, attack', () => {
     expect(d.chosen('blockDirection')).toEqual([false, false]);
     expect(d.chosen('blockingPlayer')).toEqual([true, false]);
     await d.tap('[data-testid=result-final]');
-    expect(await d.closed).toEqual({ style: 'smashHard', blockStyle: 'touch', blockingPlayer: 1, result: 'final' });
+    expect(await d.closed).toEqual({
+      style: 'smashHard',
+      blockStyle: 'touch',
+      blockingPlayer: 1,
+      result: 'final',
+    });
   });
 
   it('offers the blocking team only and preselects its last blocker', async () => {
     const d = await attack({ 2: 2 });
-    const names = [...document.querySelectorAll('[data-testid=category-blockingPlayer] app-card-template')].map((c) =>
-      c.textContent?.replace(/\s+/g, ' ').trim(),
-    );
+    const names = [
+      ...document.querySelectorAll('[data-testid=category-blockingPlayer] app-card-template'),
+    ].map((c) => c.textContent?.replace(/\s+/g, ' ').trim());
     expect(names).toEqual(['1 Cris', '2 Player2']);
     await d.tap('[data-testid=result-rally]');
     expect(await d.closed).toMatchObject({ blockingPlayer: 2, result: 'rally' });
@@ -120,7 +142,13 @@ describe('ActionsDialogComponent, attack', () => {
     await d.tap(d.card('blockDirection', 1));
     await d.tap(d.card('style', 2));
     await d.tap('[data-testid=result-final]');
-    expect(await d.closed).toEqual({ style: 'lob', blockStyle: 'touch', blockDirection: 'diagonal', blockingPlayer: 1, result: 'final' });
+    expect(await d.closed).toEqual({
+      style: 'lob',
+      blockStyle: 'touch',
+      blockDirection: 'diagonal',
+      blockingPlayer: 1,
+      result: 'final',
+    });
   });
 
   it('closes with nothing on Previous', async () => {

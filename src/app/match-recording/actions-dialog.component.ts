@@ -8,8 +8,16 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AnalyticsService } from '../shell/analytics-service';
-import type { ActionDialogAnswer, ActionDialogData, ActionDialogRow, ActionDialogSection } from './action-dialog-data';
-import { CardCategorySelectionComponent, type CardCategorySelection } from './card-category-selection.component';
+import type {
+  ActionDialogAnswer,
+  ActionDialogData,
+  ActionDialogRow,
+  ActionDialogSection,
+} from './action-dialog-data';
+import {
+  CardCategorySelectionComponent,
+  type CardCategorySelection,
+} from './card-category-selection.component';
 import type { OptionCard } from './card-records';
 import { FastActionsComponent } from './fast-actions.component';
 import { createCards } from './option-cards';
@@ -48,7 +56,8 @@ const RECEIVE_FIRST_PAGE = 2;
         <app-fast-actions [match]="data.match" />
       </div>
       <h2 class="title" data-testid="actions-title">
-        {{ 'action-type.' + data.actionType | translate | titlecase }}{{ data.player ? ' - ' + data.player.name : '' }}
+        {{ 'action-type.' + data.actionType | translate | titlecase
+        }}{{ data.player ? ' - ' + data.player.name : '' }}
       </h2>
       <mat-dialog-content class="sections">
         @for (section of shownSections(); track section) {
@@ -143,7 +152,9 @@ const RECEIVE_FIRST_PAGE = 2;
     }
     .sections.mat-mdc-dialog-content {
       flex: 1 1 auto;
+      min-height: 0;
       max-height: none;
+      overflow-y: auto;
     }
     .header {
       margin: 12px 0 4px;
@@ -186,7 +197,8 @@ const RECEIVE_FIRST_PAGE = 2;
 })
 export class ActionsDialogComponent {
   readonly data = inject<ActionDialogData>(MAT_DIALOG_DATA);
-  private readonly dialogRef = inject<MatDialogRef<ActionsDialogComponent, ActionsDialogResult>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<ActionsDialogComponent, ActionsDialogResult>>(MatDialogRef);
   private readonly dialog = inject(MatDialog);
   private readonly translate = inject(TranslateService);
 
@@ -211,7 +223,12 @@ export class ActionsDialogComponent {
     for (const section of this.data.sections) {
       for (const element of section.row) {
         if (element.type !== 'cards') continue;
-        element.data = this.createCards(element.data.map(String), element.imagesObject, element.typeI18nKey ?? '', t);
+        element.data = this.createCards(
+          element.data.map(String),
+          element.imagesObject,
+          element.typeI18nKey ?? '',
+          t,
+        );
       }
     }
     inject(DestroyRef).onDestroy(() => this.skip?.unsubscribe());
@@ -232,7 +249,10 @@ export class ActionsDialogComponent {
     this.store(actionKey, value);
     const results = this.sectionResults();
     const toSetPage =
-      this.data.actionType === 'receive' && results['quality'] !== 'fail' && results['result'] === undefined && this.page() === 0;
+      this.data.actionType === 'receive' &&
+      results['quality'] !== 'fail' &&
+      results['result'] === undefined &&
+      this.page() === 0;
     if (toSetPage) {
       this.page.set(1);
       return;
@@ -292,7 +312,8 @@ export class ActionsDialogComponent {
       const next = { ...results, [key]: value };
       // Without a block there is no direction; a direction is kept only while one is marked, and
       // leaving "pull" shows the direction cards again with none marked.
-      if (key === 'blockStyle' && (value === 'pull' || results['blockStyle'] === 'pull')) delete next['blockDirection'];
+      if (key === 'blockStyle' && (value === 'pull' || results['blockStyle'] === 'pull'))
+        delete next['blockDirection'];
       return next;
     });
   }

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { CardTeams, OptionCard, ShownTeams } from './card-records';
-import { CardCategorySelectionComponent, type CardCategorySelection } from './card-category-selection.component';
+import {
+  CardCategorySelectionComponent,
+  type CardCategorySelection,
+} from './card-category-selection.component';
 
 // Team 2 lacks its second player; team 1's first player has a photo; team 2 plays in white.
 const TEAMS: CardTeams = {
@@ -67,10 +70,24 @@ describe('CardCategorySelectionComponent', () => {
       '2 Player2',
     ]);
     expect(host.reports).toEqual([
-      { imageUrl: TEAMS.team1!.player1!.profilePhoto, playerColor: '#0076A1', title: 'ana', playerNumber: 1, playerId: 11, teamNumber: 1 },
+      {
+        imageUrl: TEAMS.team1!.player1!.profilePhoto,
+        playerColor: '#0076A1',
+        title: 'ana',
+        playerNumber: 1,
+        playerId: 11,
+        teamNumber: 1,
+      },
     ]);
     tap(3);
-    expect(host.reports[1]).toEqual({ imageUrl: undefined, playerColor: '#FFFFFF', title: 'Player2', playerNumber: 2, playerId: undefined, teamNumber: 2 });
+    expect(host.reports[1]).toEqual({
+      imageUrl: undefined,
+      playerColor: '#FFFFFF',
+      title: 'Player2',
+      playerNumber: 2,
+      playerId: undefined,
+      teamNumber: 2,
+    });
     expect(chosen()).toEqual([false, false, false, true]);
   });
 

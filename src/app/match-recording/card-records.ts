@@ -62,7 +62,13 @@ export function setPlayerAttribute<K extends keyof CardPlayer, F>(
   return player ? player[field] : fallback;
 }
 
-export function createCard(teams: CardTeams, teamKey: TeamKey, playerKey: PlayerKey, playerIndex: number, teamIndex: number): PlayerCard {
+export function createCard(
+  teams: CardTeams,
+  teamKey: TeamKey,
+  playerKey: PlayerKey,
+  playerIndex: number,
+  teamIndex: number,
+): PlayerCard {
   const playerNumber = (playerIndex + 1) as PlayerNumber;
   const card: PlayerCard = {
     imageUrl: setPlayerAttribute(teams, teamKey, playerKey, 'profilePhoto', undefined),
@@ -80,7 +86,9 @@ export function createPlayerCards(teams: CardTeams, shown: ShownTeams = 'both'):
   const cards: PlayerCard[] = [];
   TEAM_KEYS.forEach((teamKey, teamIndex) => {
     if (shown !== 'both' && shown !== teamIndex + 1) return;
-    PLAYER_KEYS.forEach((playerKey, playerIndex) => cards.push(createCard(teams, teamKey, playerKey, playerIndex, teamIndex)));
+    PLAYER_KEYS.forEach((playerKey, playerIndex) =>
+      cards.push(createCard(teams, teamKey, playerKey, playerIndex, teamIndex)),
+    );
   });
   return cards;
 }

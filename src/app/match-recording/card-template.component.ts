@@ -24,7 +24,11 @@ import { RecordingIcons } from './recording-icons';
           @for (player of team; track player.playerNumber) {
             <span class="image">
               <img [src]="player.imageUrl || placeholder" alt="" />
-              <span class="number" [style.background]="player.playerColor" [style.color]="numberColor(player)">
+              <span
+                class="number"
+                [style.background]="player.playerColor"
+                [style.color]="numberColor(player)"
+              >
                 {{ player.playerNumber }}
               </span>
             </span>

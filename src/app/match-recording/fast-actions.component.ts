@@ -105,22 +105,47 @@ export class FastActionsComponent {
   protected readonly disabled = computed(() => this.pgState()?.finished === true);
 
   protected readonly buttons = [
-    { id: 'important', icon: RecordingIcons.ALERT, caption: 'match-detail.important', tap: () => void this.setAsImportant() },
-    { id: 'referee', icon: RecordingIcons.REFEREE, caption: 'match-detail.referee', tap: () => void this.openRefereeDialog() },
-    { id: 'medical', icon: RecordingIcons.MEDICAL, caption: 'match-detail.medical', tap: () => void this.openTimeutDialog('medical') },
-    { id: 'timeout', icon: RecordingIcons.TIME, caption: 'match-detail.time-out', tap: () => void this.openTimeutDialog('game') },
+    {
+      id: 'important',
+      icon: RecordingIcons.ALERT,
+      caption: 'match-detail.important',
+      tap: () => void this.setAsImportant(),
+    },
+    {
+      id: 'referee',
+      icon: RecordingIcons.REFEREE,
+      caption: 'match-detail.referee',
+      tap: () => void this.openRefereeDialog(),
+    },
+    {
+      id: 'medical',
+      icon: RecordingIcons.MEDICAL,
+      caption: 'match-detail.medical',
+      tap: () => void this.openTimeutDialog('medical'),
+    },
+    {
+      id: 'timeout',
+      icon: RecordingIcons.TIME,
+      caption: 'match-detail.time-out',
+      tap: () => void this.openTimeutDialog('game'),
+    },
   ];
 
   async setAsImportant(): Promise<void> {
-    const ref = this.dialog.open<ImportantDialogComponent, undefined, ImportantDialogResult>(ImportantDialogComponent);
+    const ref = this.dialog.open<ImportantDialogComponent, undefined, ImportantDialogResult>(
+      ImportantDialogComponent,
+    );
     if ((await firstValueFrom(ref.afterClosed())) !== true) return;
     await this.pushQuietly({ action: 'important' });
   }
 
   async openRefereeDialog(): Promise<void> {
-    const ref = this.dialog.open<RefereeDialogComponent, RefereeDialogData, RefereeDialogResult>(RefereeDialogComponent, {
-      data: { match: this.match() ?? {} },
-    });
+    const ref = this.dialog.open<RefereeDialogComponent, RefereeDialogData, RefereeDialogResult>(
+      RefereeDialogComponent,
+      {
+        data: { match: this.match() ?? {} },
+      },
+    );
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     // A yellow card leaves the rally (and a rally action dialog it was given in) where it was.
@@ -150,7 +175,10 @@ export class FastActionsComponent {
    * be lost when the page is left.
    */
   private async pushQuietly(record: MatchAction): Promise<boolean> {
-    if ((record.action === 'forfeit' || record.action === 'interruption') && this.matchRecord.mode === 'edit') {
+    if (
+      (record.action === 'forfeit' || record.action === 'interruption') &&
+      this.matchRecord.mode === 'edit'
+    ) {
       void this.messages.show('record-errors.not-while-correcting');
       return false;
     }

@@ -27,8 +27,15 @@ export type ImportantDialogResult = true | undefined;
       <button mat-button data-testid="important-cancel" (click)="onNoClick()">
         <ion-icon name="close"></ion-icon> {{ 'basic.cancel' | translate | uppercase }}
       </button>
-      <button mat-flat-button color="primary" cdkFocusInitial data-testid="important-confirm" (click)="confirm()">
-        <img class="button-icon" [src]="alertIcon" alt="" /> {{ 'match-detail.important' | translate | uppercase }}
+      <button
+        mat-flat-button
+        color="primary"
+        cdkFocusInitial
+        data-testid="important-confirm"
+        (click)="confirm()"
+      >
+        <img class="button-icon" [src]="alertIcon" alt="" />
+        {{ 'match-detail.important' | translate | uppercase }}
       </button>
     </mat-dialog-actions>
   `,
@@ -42,7 +49,8 @@ export type ImportantDialogResult = true | undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImportantDialogComponent {
-  private readonly dialogRef = inject<MatDialogRef<ImportantDialogComponent, ImportantDialogResult>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<ImportantDialogComponent, ImportantDialogResult>>(MatDialogRef);
   protected readonly alertIcon = RecordingIcons.ALERT;
 
   constructor() {

@@ -30,7 +30,9 @@ export function endDialogFor(
 }
 
 /** The time-out that is the last action of a write-mode state, if any. */
-export function runningTimeout(state: Pick<IState, 'mode' | 'lastAction'> | null | undefined): ActionTimeout | undefined {
+export function runningTimeout(
+  state: Pick<IState, 'mode' | 'lastAction'> | null | undefined,
+): ActionTimeout | undefined {
   if (!state || state.mode === 'edit') return undefined;
   return state.lastAction?.action === 'timeout' ? state.lastAction : undefined;
 }

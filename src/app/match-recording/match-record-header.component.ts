@@ -1,5 +1,13 @@
 import { AsyncPipe, TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,7 +20,10 @@ import { FastActionsComponent } from './fast-actions.component';
 import { MatchRecordScoreBarComponent } from './match-record-score-bar.component';
 
 /** The ordinal suffix of a set number: 1st, 2nd, 3rd, and the fourth one for every higher set. */
-export function setSuffix(setNo: number, suffixes: { first: string; second: string; third: string; fourth: string }): string {
+export function setSuffix(
+  setNo: number,
+  suffixes: { first: string; second: string; third: string; fourth: string },
+): string {
   if (setNo === 1) return suffixes.first;
   if (setNo === 2) return suffixes.second;
   if (setNo === 3) return suffixes.third;
@@ -22,7 +33,14 @@ export function setSuffix(setNo: number, suffixes: { first: string; second: stri
 /** The strip above the court: set number, match clock, score bar and fast actions. */
 @Component({
   selector: 'app-match-record-header',
-  imports: [AsyncPipe, TitleCasePipe, TranslatePipe, IonIcon, FastActionsComponent, MatchRecordScoreBarComponent],
+  imports: [
+    AsyncPipe,
+    TitleCasePipe,
+    TranslatePipe,
+    IonIcon,
+    FastActionsComponent,
+    MatchRecordScoreBarComponent,
+  ],
   template: `
     <div class="header">
       <div class="set-and-clock">

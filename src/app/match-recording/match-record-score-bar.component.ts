@@ -1,5 +1,13 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import type { IState } from '../live-match/live-state';
 import { ActionOptions } from '../match-engine';
 import { CountryService } from '../shell/country-service';
@@ -104,7 +112,9 @@ export class MatchRecordScoreBarComponent {
   readonly CardsImages: Readonly<Record<string, string>> = ActionOptions.CARD_ICONS;
   protected readonly alertIcon = RecordingIcons.ALERT;
 
-  protected readonly shownRallies = computed(() => (this.pgState()?.rallies ?? []).slice(-this.numberOfRellies()));
+  protected readonly shownRallies = computed(() =>
+    (this.pgState()?.rallies ?? []).slice(-this.numberOfRellies()),
+  );
   protected readonly last = computed(() => this.pgState()?.rallies.at(-1));
 
   constructor() {

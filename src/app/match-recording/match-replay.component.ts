@@ -1,5 +1,14 @@
 import { LowerCasePipe, UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input, output, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  input,
+  output,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,7 +42,9 @@ export function getSets(list: readonly ReplayEntry[] | undefined): number[] {
   imports: [MatButtonModule, IonIcon, IonSpinner, TranslatePipe, UpperCasePipe, LowerCasePipe],
   template: `
     @if (failed()) {
-      <p class="error" role="alert" data-testid="replay-error">{{ 'record-errors.replay-failed' | translate }}</p>
+      <p class="error" role="alert" data-testid="replay-error">
+        {{ 'record-errors.replay-failed' | translate }}
+      </p>
     } @else if (rp(); as list) {
       <div class="set-bar" data-testid="replay-sets">
         @for (set of sets(); track set) {
@@ -45,7 +56,9 @@ export function getSets(list: readonly ReplayEntry[] | undefined): number[] {
       <div class="list" [style.height.px]="replaySize" data-testid="replay-list">
         @for (entry of list; track $index; let last = $last) {
           @if ($first) {
-            <h4 class="set-heading" [id]="'set' + entry.setNo">{{ setLabel(entry.setNo) | translate | lowercase }}</h4>
+            <h4 class="set-heading" [id]="'set' + entry.setNo">
+              {{ setLabel(entry.setNo) | translate | lowercase }}
+            </h4>
           }
           <div class="connector"></div>
           @switch (entry.entry) {
@@ -53,7 +66,8 @@ export function getSets(list: readonly ReplayEntry[] | undefined): number[] {
               <div class="line initial" data-testid="replay-entry">
                 <span class="score light">{{ entry.score?.team1 }}</span>
                 <button type="button" class="tap" (click)="editRally.emit(entry)">
-                  {{ 'match-detail.initial-state' | translate | uppercase }} <ion-icon name="create-outline"></ion-icon>
+                  {{ 'match-detail.initial-state' | translate | uppercase }}
+                  <ion-icon name="create-outline"></ion-icon>
                 </button>
                 <span class="score light">{{ entry.score?.team2 }}</span>
               </div>
@@ -66,21 +80,34 @@ export function getSets(list: readonly ReplayEntry[] | undefined): number[] {
             }
             @case ('timeout') {
               <div class="line note" data-testid="replay-entry">
-                <span>{{ (entry.type === 'game' ? 'match-detail.time-out' : 'match-detail.medical') | translate }}</span>
+                <span>{{
+                  (entry.type === 'game' ? 'match-detail.time-out' : 'match-detail.medical') | translate
+                }}</span>
                 <span class="names">{{ names(entry.team) }}</span>
               </div>
             }
             @case ('forfeit') {
-              <div class="line note" data-testid="replay-entry">{{ 'basic.forfeit' | translate | uppercase }}</div>
+              <div class="line note" data-testid="replay-entry">
+                {{ 'basic.forfeit' | translate | uppercase }}
+              </div>
             }
             @case ('interruption') {
-              <div class="line note" data-testid="replay-entry">{{ 'dialog-referee.interruption' | translate | uppercase }}</div>
+              <div class="line note" data-testid="replay-entry">
+                {{ 'dialog-referee.interruption' | translate | uppercase }}
+              </div>
             }
             @default {
               <div class="line rally" [class.team2]="entry.team === 2" data-testid="replay-entry">
                 <span class="time">{{ format(entry.time) }}</span>
-                <button type="button" class="tap" [attr.data-testid]="'replay-rally-' + entry.setNo + '-' + entry.rallyNo" (click)="editRally.emit(entry)">
-                  <span class="what">{{ getRallyText(entry) | uppercase }} <ion-icon name="create-outline"></ion-icon></span>
+                <button
+                  type="button"
+                  class="tap"
+                  [attr.data-testid]="'replay-rally-' + entry.setNo + '-' + entry.rallyNo"
+                  (click)="editRally.emit(entry)"
+                >
+                  <span class="what"
+                    >{{ getRallyText(entry) | uppercase }} <ion-icon name="create-outline"></ion-icon
+                  ></span>
                   <span class="icons">
                     @if (entry.sideOut !== true) {
                       <img [src]="normalIcon" alt="" data-testid="icon-normal" />
@@ -105,7 +132,9 @@ export function getSets(list: readonly ReplayEntry[] | undefined): number[] {
             }
           }
           @if (!last && list[$index + 1].setNo !== entry.setNo) {
-            <h4 class="set-heading" [id]="'set' + (entry.setNo - 1)">{{ setLabel(entry.setNo - 1) | translate | lowercase }}</h4>
+            <h4 class="set-heading" [id]="'set' + (entry.setNo - 1)">
+              {{ setLabel(entry.setNo - 1) | translate | lowercase }}
+            </h4>
           }
         }
       </div>

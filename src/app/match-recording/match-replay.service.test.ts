@@ -13,7 +13,11 @@ import {
 import { MatchReplayService, replayOf } from './match-replay.service';
 import type { ReplayEntry } from './replay-entry';
 
-function final(scoringTeam: 1 | 2, area: 'in' | 'out' | 'net' = 'in', team: 1 | 2 = scoringTeam): ActionEntry {
+function final(
+  scoringTeam: 1 | 2,
+  area: 'in' | 'out' | 'net' = 'in',
+  team: 1 | 2 = scoringTeam,
+): ActionEntry {
   return at({ action: 'final', team, player: 1, area, ballPosition: { x: 400, y: 900 }, scoringTeam });
 }
 const defend = (team: 1 | 2): ActionEntry =>
@@ -31,12 +35,22 @@ describe('replayOf: one line per rally', () => {
   const rows: { name: string; list: ActionEntry[]; line: Partial<ReplayEntry> }[] = [
     {
       name: 'blocked attack, blocking team scores',
-      list: [serve(1, 1), receive(2, 1), attack(2, 1, 'touch', { blockingPlayer: 2, result: 'final' }), final(1)],
+      list: [
+        serve(1, 1),
+        receive(2, 1),
+        attack(2, 1, 'touch', { blockingPlayer: 2, result: 'final' }),
+        final(1),
+      ],
       line: { entry: 'rally', action: 'block', team: 1, player: 2, result: 'ok', sideOut: true, winner: 1 },
     },
     {
       name: 'blocked attack, attacking team scores',
-      list: [serve(1, 1), receive(2, 1), attack(2, 1, 'touch', { blockingPlayer: 2, result: 'final' }), final(2)],
+      list: [
+        serve(1, 1),
+        receive(2, 1),
+        attack(2, 1, 'touch', { blockingPlayer: 2, result: 'final' }),
+        final(2),
+      ],
       line: { entry: 'rally', action: 'block', team: 1, player: 2, result: 'out', sideOut: true, winner: 2 },
     },
     {
@@ -52,7 +66,15 @@ describe('replayOf: one line per rally', () => {
         at({ ...(attack(2, 1, 'touch').action as object), blockingPlayer: undefined } as MatchAction),
         final(1),
       ],
-      line: { entry: 'rally', action: 'block', team: 1, player: null, result: 'ok', sideOut: true, winner: 1 },
+      line: {
+        entry: 'rally',
+        action: 'block',
+        team: 1,
+        player: null,
+        result: 'ok',
+        sideOut: true,
+        winner: 1,
+      },
     },
     {
       name: 'ball played over from a block, attacker scores',
@@ -62,19 +84,30 @@ describe('replayOf: one line per rally', () => {
     {
       name: 'attack out',
       list: [serve(1, 1), receive(2, 2), attack(2, 2, 'noTouch', { style: 'lob' }), final(1, 'out', 2)],
-      line: { entry: 'rally', action: 'attack', team: 2, player: 2, style: 'lob', result: 'out', sideOut: true, winner: 1 },
+      line: {
+        entry: 'rally',
+        action: 'attack',
+        team: 2,
+        player: 2,
+        style: 'lob',
+        result: 'out',
+        sideOut: true,
+        winner: 1,
+      },
     },
     {
       name: 'a defence in between: no side-out',
-      list: [
-        serve(1, 1),
-        receive(2, 1),
-        attack(2, 1, 'pull'),
-        defend(1),
-        attack(1, 2, 'noTouch'),
-        final(1),
-      ],
-      line: { entry: 'rally', action: 'attack', team: 1, player: 2, style: 'smashHard', result: 'ok', sideOut: false, winner: 1 },
+      list: [serve(1, 1), receive(2, 1), attack(2, 1, 'pull'), defend(1), attack(1, 2, 'noTouch'), final(1)],
+      line: {
+        entry: 'rally',
+        action: 'attack',
+        team: 1,
+        player: 2,
+        style: 'smashHard',
+        result: 'ok',
+        sideOut: false,
+        winner: 1,
+      },
     },
     {
       name: 'ace',
@@ -90,10 +123,25 @@ describe('replayOf: one line per rally', () => {
       name: 'direct receive won by the receivers: told as the service',
       list: [
         serve(1, 1),
-        entry({ action: 'receive', team: 2, player: 1, playerPosition: { x: 1, y: 1 }, quality: 'direct', result: 'final' }),
+        entry({
+          action: 'receive',
+          team: 2,
+          player: 1,
+          playerPosition: { x: 1, y: 1 },
+          quality: 'direct',
+          result: 'final',
+        }),
         final(2, 'in', 2),
       ],
-      line: { entry: 'rally', action: 'service', team: 1, player: 1, result: 'out', sideOut: true, winner: 2 },
+      line: {
+        entry: 'rally',
+        action: 'service',
+        team: 1,
+        player: 1,
+        result: 'out',
+        sideOut: true,
+        winner: 2,
+      },
     },
     {
       name: 'referee fault',
@@ -155,11 +203,23 @@ describe('replayOf: lines of their own, order and numbering', () => {
     const lines = replayOf(list);
     expect(lines).toHaveLength(22);
     expect(lines[0]).toMatchObject({ setNo: 2, rallyNo: 1, important: true, winner: 2 });
-    expect(lines[1]).toMatchObject({ setNo: 1, rallyNo: 21, important: false, score: { team1: 21, team2: 0 } });
+    expect(lines[1]).toMatchObject({
+      setNo: 1,
+      rallyNo: 21,
+      important: false,
+      score: { team1: 21, team2: 0 },
+    });
   });
 
   it('keeps the side-out flag of the rally before when a rally is decided before any service', () => {
-    const list = [serve(1, 1), receive(2, 1), attack(2, 1, 'pull'), defend(1), attack(1, 1, 'pull'), final(1)];
+    const list = [
+      serve(1, 1),
+      receive(2, 1),
+      attack(2, 1, 'pull'),
+      defend(1),
+      attack(1, 1, 'pull'),
+      final(1),
+    ];
     const faultFirst = [...list, entry({ action: 'fault', team: 1, player: 2, type: 'service' })];
     expect(replayOf(faultFirst)[0]).toMatchObject({ action: 'fault', sideOut: false });
     expect(replayOf([entry({ action: 'fault', team: 1, player: 2, type: 'service' })])[0]).toMatchObject({
@@ -168,10 +228,22 @@ describe('replayOf: lines of their own, order and numbering', () => {
   });
 
   it('gives the initial score its line, and forfeit and interruption theirs', () => {
-    const list = [initial(3, 2), serve(1, 1), final(1), at({ action: 'interruption' }), at({ action: 'forfeit' })];
+    const list = [
+      initial(3, 2),
+      serve(1, 1),
+      final(1),
+      at({ action: 'interruption' }),
+      at({ action: 'forfeit' }),
+    ];
     const lines = replayOf(list);
     expect(lines.map((l) => l.entry)).toEqual(['forfeit', 'interruption', 'rally', 'initial']);
-    expect(lines[3]).toEqual({ entry: 'initial', score: { team1: 3, team2: 2 }, rallyNo: 1, setNo: 1, time: 0 });
+    expect(lines[3]).toEqual({
+      entry: 'initial',
+      score: { team1: 3, team2: 2 },
+      rallyNo: 1,
+      setNo: 1,
+      time: 0,
+    });
     expect(lines[2]).toMatchObject({ rallyNo: 6, score: { team1: 4, team2: 2 } });
     expect(lines[0]).not.toHaveProperty('winner');
   });

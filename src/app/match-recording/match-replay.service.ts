@@ -78,10 +78,17 @@ export function replayOf(list: readonly ActionEntry[]): ReplayEntry[] {
   return lines.reverse();
 }
 
-type RallyFields = Pick<ReplayEntry, 'important' | 'score' | 'winner' | 'sideOut' | 'rallyNo' | 'setNo' | 'time'>;
+type RallyFields = Pick<
+  ReplayEntry,
+  'important' | 'score' | 'winner' | 'sideOut' | 'rallyNo' | 'setNo' | 'time'
+>;
 
 /** The line of the action that decided its rally, or none (forfeit, a deciding start score). */
-function rallyLine(action: MatchAction, lastHit: LastHit | undefined, rally: RallyFields): ReplayEntry | undefined {
+function rallyLine(
+  action: MatchAction,
+  lastHit: LastHit | undefined,
+  rally: RallyFields,
+): ReplayEntry | undefined {
   switch (action.action) {
     case 'card':
     case 'fault':
@@ -105,7 +112,11 @@ function rallyLine(action: MatchAction, lastHit: LastHit | undefined, rally: Ral
  * A final is told by the rally's last attack or service. Stored lists do not hold a final without one,
  * but a damaged list might: it gives no line rather than a line about nobody.
  */
-function finalLine(final: ActionFinal, lastHit: LastHit | undefined, rally: RallyFields): ReplayEntry | undefined {
+function finalLine(
+  final: ActionFinal,
+  lastHit: LastHit | undefined,
+  rally: RallyFields,
+): ReplayEntry | undefined {
   if (!lastHit || lastHit.action === 'receive' || !isTeamNumber(lastHit.team)) return undefined;
   const hitter = lastHit.team;
   const ownSide = (team: TeamNumber): ReplayResult =>
@@ -121,7 +132,14 @@ function finalLine(final: ActionFinal, lastHit: LastHit | undefined, rally: Rall
   if (lastHit.style === 'fromDefense') {
     return { entry: 'rally', ...rally, action: 'block', ...who(lastHit), result: ownSide(hitter) };
   }
-  return { entry: 'rally', ...rally, action: 'attack', ...who(lastHit), style: lastHit.style, result: ownSide(hitter) };
+  return {
+    entry: 'rally',
+    ...rally,
+    action: 'attack',
+    ...who(lastHit),
+    style: lastHit.style,
+    result: ownSide(hitter),
+  };
 }
 
 /** The record's player and team, each left out when the stored value is not 1 or 2. */

@@ -44,7 +44,9 @@ const TEXTS = {
       </button>
     </div>
     <mat-dialog-content>
-      <p class="winners" data-testid="set-end-winners">{{ playersText }} {{ subTitle | translate | titlecase }}</p>
+      <p class="winners" data-testid="set-end-winners">
+        {{ playersText }} {{ subTitle | translate | titlecase }}
+      </p>
       <p>{{ infoText | translate }}</p>
     </mat-dialog-content>
     <mat-dialog-actions class="dialog-bottom-bar">
@@ -52,12 +54,24 @@ const TEXTS = {
         <button mat-button data-testid="set-end-home" (click)="closeDialog('home')">
           <ion-icon name="list"></ion-icon> {{ 'dialog-match-set-end.back-to-home' | translate | uppercase }}
         </button>
-        <button mat-flat-button color="primary" cdkFocusInitial data-testid="set-end-analyze" (click)="closeDialog('analyze')">
+        <button
+          mat-flat-button
+          color="primary"
+          cdkFocusInitial
+          data-testid="set-end-analyze"
+          (click)="closeDialog('analyze')"
+        >
           <ion-icon name="bar-chart"></ion-icon> {{ 'head-to-head.analyze' | translate | uppercase }}
         </button>
       } @else {
         <span></span>
-        <button mat-flat-button color="primary" cdkFocusInitial data-testid="set-end-continue" (click)="closeDialog('continue')">
+        <button
+          mat-flat-button
+          color="primary"
+          cdkFocusInitial
+          data-testid="set-end-continue"
+          (click)="closeDialog('continue')"
+        >
           {{ 'basic.continue' | translate | uppercase }} <ion-icon name="chevron-forward"></ion-icon>
         </button>
       }
@@ -71,7 +85,7 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchSetEndComponent {
-  protected readonly data = inject<SetEndDialogData>(MAT_DIALOG_DATA);
+  readonly data = inject<SetEndDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<MatchSetEndComponent, SetEndDialogResult>>(MatDialogRef);
   private readonly translate = inject(TranslateService);
 

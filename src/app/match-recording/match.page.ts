@@ -10,12 +10,13 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule, type MatTabChangeEvent } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonFooter, IonHeader, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { Subject, firstValueFrom, takeUntil, type Subscription } from 'rxjs';
 import { PlaygroundComponent } from '../court/playground.component';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
@@ -83,8 +84,8 @@ const END_DIALOG_ID = 'endDialog';
     IonContent,
     IonFooter,
     IonHeader,
+    IonIcon,
     MatButtonModule,
-    MatIconModule,
     MatMenuModule,
     MatTabsModule,
     TranslatePipe,
@@ -112,11 +113,12 @@ const END_DIALOG_ID = 'endDialog';
       >
         <ng-template appHeaderRight>
           <button mat-icon-button data-testid="match-menu" [matMenuTriggerFor]="matchMenu" aria-label="menu">
-            <mat-icon>more_vert</mat-icon>
+            <ion-icon name="ellipsis-vertical"></ion-icon>
           </button>
           <mat-menu #matchMenu>
             <button mat-menu-item data-testid="delete-match" (click)="deleteMatch(match()!.id)">
-              <mat-icon>delete</mat-icon>{{ 'basic.delete' | translate | uppercase }}
+              <ion-icon name="trash-outline" class="menu-icon"></ion-icon
+              >{{ 'basic.delete' | translate | uppercase }}
             </button>
           </mat-menu>
         </ng-template>
@@ -149,9 +151,14 @@ const END_DIALOG_ID = 'endDialog';
           </mat-tab>
           <mat-tab>
             <ng-template mat-tab-label>
-              <span class="tab-label" data-testid="stats-tab-label" (click)="backToStats()">{{
-                'basic.statisctics' | translate | uppercase
-              }}</span>
+              <span
+                class="tab-label"
+                data-testid="stats-tab-label"
+                tabindex="-1"
+                (click)="backToStats()"
+                (keydown.enter)="backToStats()"
+                >{{ 'basic.statisctics' | translate | uppercase }}</span
+              >
             </ng-template>
             @if (selectedTab() === 2) {
               @if (statsPage() === 0) {
@@ -199,10 +206,10 @@ const END_DIALOG_ID = 'endDialog';
       <ion-footer class="save-footer" data-testid="save-footer">
         <span class="question">{{ 'basic.save-changes' | translate }}</span>
         <button mat-button data-testid="cancel-changes" (click)="matchForm?.resetFormToDefault()">
-          <mat-icon>close</mat-icon>{{ 'basic.cancel' | translate | uppercase }}
+          <ion-icon name="close" class="button-icon"></ion-icon>{{ 'basic.cancel' | translate | uppercase }}
         </button>
         <button mat-raised-button color="primary" data-testid="save-changes" (click)="matchForm?.saveMatch()">
-          <mat-icon>check</mat-icon>{{ 'basic.save' | translate | uppercase }}
+          <ion-icon name="checkmark" class="button-icon"></ion-icon>{{ 'basic.save' | translate | uppercase }}
         </button>
       </ion-footer>
     }
@@ -229,6 +236,12 @@ const END_DIALOG_ID = 'endDialog';
       align-items: center;
       justify-content: center;
       height: 80vh;
+    }
+    .button-icon,
+    .menu-icon {
+      margin-right: 6px;
+      font-size: 18px;
+      vertical-align: middle;
     }
     .page-error {
       margin: 16px;
@@ -295,6 +308,7 @@ export class MatchPage implements OnDestroy {
   private readonly live: Subscription[] = [];
 
   constructor() {
+    addIcons({ checkmark, close, ellipsisVertical, trashOutline });
     this.live.push(
       this.matchRecord.stateTx.subscribe((state) => this.reactToState(state)),
       this.matchRecord.pushRefused.subscribe((error) => this.recordingRefused(error)),

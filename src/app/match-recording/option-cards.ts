@@ -10,5 +10,9 @@ export function createCards(
   prefix: string,
   translate: (key: string) => string,
 ): OptionCard[] {
-  return values.map((value) => ({ imageUrl: icons?.[value], title: translate(`${prefix}.${value}`), type: value }));
+  return values.map((value) => ({
+    imageUrl: icons?.[value],
+    title: translate(`${prefix}.${value}`),
+    type: value,
+  }));
 }

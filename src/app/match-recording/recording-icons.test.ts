@@ -9,7 +9,8 @@ const SRC = fileURLToPath(new URL('../../', import.meta.url));
 function iconPaths(): string[] {
   const paths: string[] = Object.values(RecordingIcons);
   for (const value of Object.values(ActionOptions)) {
-    if (!Array.isArray(value) && typeof value === 'object') paths.push(...Object.values(value as Record<string, string>));
+    if (!Array.isArray(value) && typeof value === 'object')
+      paths.push(...Object.values(value as Record<string, string>));
   }
   return paths;
 }

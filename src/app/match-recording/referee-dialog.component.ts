@@ -17,8 +17,15 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ActionOptions } from '../match-engine';
-import { ConfirmComponent, type ConfirmDialogData, type ConfirmDialogResult } from '../shell/confirm.component';
-import { CardCategorySelectionComponent, type CardCategorySelection } from './card-category-selection.component';
+import {
+  ConfirmComponent,
+  type ConfirmDialogData,
+  type ConfirmDialogResult,
+} from '../shell/confirm.component';
+import {
+  CardCategorySelectionComponent,
+  type CardCategorySelection,
+} from './card-category-selection.component';
 import { createPlayerCards, type CardTeams, type OptionCard, type PlayerCard } from './card-records';
 import { createCards } from './option-cards';
 
@@ -74,7 +81,11 @@ export async function confirmForfeit(dialog: MatDialog): Promise<boolean> {
     </div>
     <mat-dialog-content>
       <div #tabArea class="tab-area" [style.height]="fixedSize()?.height" [style.width]="fixedSize()?.width">
-        <mat-tab-group [selectedIndex]="selectedTab()" (selectedIndexChange)="selectedTab.set($event)" preserveContent>
+        <mat-tab-group
+          [selectedIndex]="selectedTab()"
+          (selectedIndexChange)="selectedTab.set($event)"
+          preserveContent
+        >
           <mat-tab [label]="'dialog-referee.faults' | translate | uppercase">
             <app-card-category-selection
               [title]="'dialog-referee.select-receiving-player' | translate | uppercase"
@@ -118,7 +129,13 @@ export async function confirmForfeit(dialog: MatDialog): Promise<boolean> {
       <button mat-button data-testid="referee-cancel" (click)="onNoClick()">
         <ion-icon name="close"></ion-icon> {{ 'basic.cancel' | translate | uppercase }}
       </button>
-      <button mat-flat-button color="primary" cdkFocusInitial data-testid="referee-confirm" (click)="saveSelection()">
+      <button
+        mat-flat-button
+        color="primary"
+        cdkFocusInitial
+        data-testid="referee-confirm"
+        (click)="saveSelection()"
+      >
         <ion-icon name="checkmark"></ion-icon> {{ 'basic.confirm' | translate | uppercase }}
       </button>
     </mat-dialog-actions>
@@ -132,7 +149,8 @@ export async function confirmForfeit(dialog: MatDialog): Promise<boolean> {
 })
 export class RefereeDialogComponent {
   protected readonly data = inject<RefereeDialogData>(MAT_DIALOG_DATA);
-  private readonly dialogRef = inject<MatDialogRef<RefereeDialogComponent, RefereeDialogResult>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<RefereeDialogComponent, RefereeDialogResult>>(MatDialogRef);
   private readonly dialog = inject(MatDialog);
   private readonly translate = inject(TranslateService);
   private readonly tabArea = viewChild<ElementRef<HTMLElement>>('tabArea');

@@ -1,6 +1,7 @@
 import type { CardType, FaultType, PlayerNumber, TeamNumber, TimeoutType } from '../match-engine';
 
-export type ReplayEntryKind = 'rally' | 'missing' | 'initial' | 'cardYellow' | 'timeout' | 'forfeit' | 'interruption';
+export type ReplayEntryKind =
+  'rally' | 'missing' | 'initial' | 'cardYellow' | 'timeout' | 'forfeit' | 'interruption';
 
 /** What ended a rally line. */
 export type ReplayRallyAction = 'attack' | 'block' | 'service' | 'receive' | 'card' | 'fault';

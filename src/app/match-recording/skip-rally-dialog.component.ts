@@ -7,7 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import type { TeamNumber } from '../match-engine';
-import { CardCategorySelectionComponent, type CardCategorySelection } from './card-category-selection.component';
+import {
+  CardCategorySelectionComponent,
+  type CardCategorySelection,
+} from './card-category-selection.component';
 import type { CardTeams } from './card-records';
 
 /** The two teams the dialog offers; a whole `Match` fits, and so does the court's bare pair. */
@@ -21,11 +24,24 @@ export type SkipRallyDialogResult = TeamNumber | undefined;
 /** Asks which team won a rally that the scout does not record action by action. */
 @Component({
   selector: 'app-skip',
-  imports: [MatDialogModule, MatButtonModule, IonIcon, TranslatePipe, UpperCasePipe, CardCategorySelectionComponent],
+  imports: [
+    MatDialogModule,
+    MatButtonModule,
+    IonIcon,
+    TranslatePipe,
+    UpperCasePipe,
+    CardCategorySelectionComponent,
+  ],
   template: `
     <div class="dialog-title-line">
       <h2 mat-dialog-title>{{ 'basic.skip' | translate | uppercase }}</h2>
-      <button mat-icon-button cdkFocusInitial aria-label="Close" data-testid="skip-close" (click)="onNoClick()">
+      <button
+        mat-icon-button
+        cdkFocusInitial
+        aria-label="Close"
+        data-testid="skip-close"
+        (click)="onNoClick()"
+      >
         <ion-icon name="close"></ion-icon>
       </button>
     </div>
@@ -48,7 +64,8 @@ export type SkipRallyDialogResult = TeamNumber | undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SkipRallyDialogComponent {
-  private readonly dialogRef = inject<MatDialogRef<SkipRallyDialogComponent, SkipRallyDialogResult>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<SkipRallyDialogComponent, SkipRallyDialogResult>>(MatDialogRef);
   protected readonly data = inject<SkipRallyDialogData>(MAT_DIALOG_DATA);
 
   /** Team 1 is chosen from the start (its card reports itself). */

@@ -10,7 +10,10 @@ import { timer, type Subscription } from 'rxjs';
 import { MatchRecordService } from '../live-match/match-record.service';
 import type { ActionForfeit, ActionTimeout, TeamNumber } from '../match-engine';
 import { formatSecToString } from '../matches/format-sec-to-string';
-import { CardCategorySelectionComponent, type CardCategorySelection } from './card-category-selection.component';
+import {
+  CardCategorySelectionComponent,
+  type CardCategorySelection,
+} from './card-category-selection.component';
 import { NBSP_SLASH, teamPlayersText, type CardTeams } from './card-records';
 import { recordErrorKey, secondsSince } from './record-errors';
 import { confirmForfeit } from './referee-dialog.component';
@@ -33,7 +36,10 @@ export type TimeoutDialogResult = ActionForfeit | undefined;
 
 const TITLES: Record<TimeoutKind, { headerTitle: string; subTitle?: string }> = {
   game: { headerTitle: 'dialog-timeout.game-timeout', subTitle: 'dialog-timeout.choose-team-for-timeout' },
-  medical: { headerTitle: 'dialog-timeout.medical-timeout', subTitle: 'dialog-timeout.choose-team-for-timeout' },
+  medical: {
+    headerTitle: 'dialog-timeout.medical-timeout',
+    subTitle: 'dialog-timeout.choose-team-for-timeout',
+  },
   technical: { headerTitle: 'dialog-timeout.technical-timeout' },
 };
 
@@ -47,7 +53,14 @@ const TITLES: Record<TimeoutKind, { headerTitle: string; subTitle?: string }> = 
  */
 @Component({
   selector: 'app-timeout',
-  imports: [MatDialogModule, MatButtonModule, IonIcon, TranslatePipe, UpperCasePipe, CardCategorySelectionComponent],
+  imports: [
+    MatDialogModule,
+    MatButtonModule,
+    IonIcon,
+    TranslatePipe,
+    UpperCasePipe,
+    CardCategorySelectionComponent,
+  ],
   template: `
     <div class="dialog-title-line">
       <h2 mat-dialog-title data-testid="timeout-title">{{ headerTitle | translate | uppercase }}</h2>
@@ -85,21 +98,44 @@ const TITLES: Record<TimeoutKind, { headerTitle: string; subTitle?: string }> = 
           <button mat-button data-testid="timeout-cancel" (click)="onNoClick()">
             <ion-icon name="close"></ion-icon> {{ 'basic.cancel' | translate | uppercase }}
           </button>
-          <button mat-flat-button color="primary" cdkFocusInitial data-testid="timeout-confirm" (click)="timeOutStarted()">
+          <button
+            mat-flat-button
+            color="primary"
+            cdkFocusInitial
+            data-testid="timeout-confirm"
+            (click)="timeOutStarted()"
+          >
             <ion-icon name="checkmark"></ion-icon> {{ 'basic.confirm' | translate | uppercase }}
           </button>
         }
         @case ('medical') {
-          <button mat-button data-testid="timeout-forfeit" [disabled]="!stored()" (click)="closeDialog('forfeit')">
+          <button
+            mat-button
+            data-testid="timeout-forfeit"
+            [disabled]="!stored()"
+            (click)="closeDialog('forfeit')"
+          >
             <ion-icon name="close"></ion-icon> {{ 'basic.forfeit' | translate | uppercase }}
           </button>
-          <button mat-flat-button color="primary" cdkFocusInitial data-testid="timeout-done" (click)="closeDialog('timeout')">
+          <button
+            mat-flat-button
+            color="primary"
+            cdkFocusInitial
+            data-testid="timeout-done"
+            (click)="closeDialog('timeout')"
+          >
             {{ 'basic.confirm' | translate | uppercase }} <ion-icon name="chevron-forward"></ion-icon>
           </button>
         }
         @default {
           <span></span>
-          <button mat-flat-button color="primary" cdkFocusInitial data-testid="timeout-continue" (click)="closeDialog('timeout')">
+          <button
+            mat-flat-button
+            color="primary"
+            cdkFocusInitial
+            data-testid="timeout-continue"
+            (click)="closeDialog('timeout')"
+          >
             {{ 'basic.continue' | translate | uppercase }} <ion-icon name="chevron-forward"></ion-icon>
           </button>
         }
@@ -130,7 +166,7 @@ const TITLES: Record<TimeoutKind, { headerTitle: string; subTitle?: string }> = 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeoutComponent {
-  protected readonly data = inject<TimeoutDialogData>(MAT_DIALOG_DATA);
+  readonly data = inject<TimeoutDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<TimeoutComponent, TimeoutDialogResult>>(MatDialogRef);
   private readonly dialog = inject(MatDialog);
   private readonly matchRecord = inject(MatchRecordService);

@@ -25,12 +25,13 @@ import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronForward, timeOutline } from 'ionicons/icons';
 import { catchError, debounceTime, from, of, startWith, Subscription, switchMap } from 'rxjs';
 import { getPlayerOrderNumber } from '../court/player-order-number';
 import { TeamColor } from '../court/team-color';
@@ -117,11 +118,11 @@ function copyRaw(raw: MatchFormRaw): MatchFormRaw {
     UpperCasePipe,
     IonContent,
     IonHeader,
+    IonIcon,
     MatAutocompleteModule,
     MatButtonModule,
     MatDatepickerModule,
     MatFormFieldModule,
-    MatIconModule,
     MatInputModule,
     MatSelectModule,
     TranslatePipe,
@@ -195,6 +196,10 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
     changed: (selection) => this.matchPlayersSelection.set(selection),
   });
   private readonly subscriptions = new Subscription();
+
+  constructor() {
+    addIcons({ calendarOutline, chevronForward, timeOutline });
+  }
 
   get isEditMode(): boolean {
     return this.matchDetail() !== undefined;

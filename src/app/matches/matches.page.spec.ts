@@ -43,7 +43,9 @@ class HeldMatches {
   }
 }
 
-async function render() {
+async function render(
+  tournaments = [tournament(1, 'Latest'), tournament(2, 'Empty'), tournament(3, 'Older')],
+) {
   const matches = new HeldMatches();
   const views: string[] = [];
   const filters = new FilterService(new GenderService((key) => key));
@@ -56,11 +58,7 @@ async function render() {
       {
         provide: TournamentService,
         useValue: {
-          getTournamentList: async () => [
-            tournament(1, 'Latest'),
-            tournament(2, 'Empty'),
-            tournament(3, 'Older'),
-          ],
+          getTournamentList: async () => tournaments,
         },
       },
       { provide: FilterService, useValue: filters },
@@ -165,5 +163,18 @@ describe('MatchesPage', () => {
     matches.requests[1].answer([match(1, 1)]);
     await settle();
     expect(shown()).toMatchObject({ error: false, panels: ['Latest'] });
+  });
+
+  it('draws a long list a few panels at a time until it is whole, the first open', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => tournament(i + 1, `T${i + 1}`));
+    const { page, matches, settle, shown } = await render(many);
+    page.ionViewWillEnter();
+    matches.requests[0].answer(many.map((t) => match(t.id, t.id)));
+    await settle();
+    expect(shown().panels.length).toBeGreaterThan(0);
+    await expect.poll(() => shown().panels.length).toBe(40);
+    expect(shown().panels.slice(0, 3)).toEqual(['T1', 'T2', 'T3']);
+    expect(shown().open.filter(Boolean)).toHaveLength(1);
+    expect(shown().open[0]).toBe(true);
   });
 });

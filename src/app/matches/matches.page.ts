@@ -1,10 +1,11 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonHeader, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 import { map, merge, of, Subject, tap, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
@@ -20,6 +21,9 @@ import { loadTournaments } from './matches-list-loader';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
 
+const FIRST_PANELS = 8;
+const PANELS_PER_STEP = 24;
+
 /**
  * The matches tab: the user's matches that the matches filter lets through, one panel per
  * tournament. It follows data and filter changes only while it is shown, and reloads in full each
@@ -31,9 +35,9 @@ import type { TournamentWithMatches } from './tournament-with-matches';
     UpperCasePipe,
     IonContent,
     IonHeader,
+    IonIcon,
     IonSpinner,
     MatButtonModule,
-    MatIconModule,
     TranslatePipe,
     FilterPanelComponent,
     HeaderComponent,
@@ -52,7 +56,8 @@ import type { TournamentWithMatches } from './tournament-with-matches';
             data-testid="new-match"
             (click)="newMatch()"
           >
-            <mat-icon>add</mat-icon>{{ 'matches.new-match' | translate | uppercase }}
+            <ion-icon name="add" class="button-icon"></ion-icon
+            >{{ 'matches.new-match' | translate | uppercase }}
           </button>
         </ng-template>
       </app-header>
@@ -67,7 +72,7 @@ import type { TournamentWithMatches } from './tournament-with-matches';
             {{ 'matches.list-load-failed' | translate }}
           </p>
         }
-        @if (tournamentsToShow(); as tournaments) {
+        @if (drawnTournaments(); as tournaments) {
           @for (tournament of tournaments; track tournament.id; let first = $first) {
             <app-tournament-panel
               [tournament]="tournament"
@@ -92,6 +97,12 @@ import type { TournamentWithMatches } from './tournament-with-matches';
     }
     .new-match {
       min-height: 44px;
+      white-space: nowrap;
+    }
+    .button-icon {
+      margin-right: 4px;
+      font-size: 18px;
+      vertical-align: middle;
     }
     .load-failed {
       margin: 16px;
@@ -107,6 +118,11 @@ export class MatchesPage implements OnDestroy {
   readonly filtredMatchesCount = signal<number | undefined>(undefined);
   readonly dataLoading = signal(false);
   readonly loadFailed = signal(false);
+  /** How many of the panels are drawn: a long list is drawn a few panels per step after the first frame. */
+  readonly drawnPanels = signal(0);
+  protected readonly drawnTournaments = computed(() =>
+    this.tournamentsToShow()?.slice(0, this.drawnPanels()),
+  );
 
   private readonly router = inject(Router);
   private readonly matchSrv = inject(MatchService);
@@ -115,6 +131,12 @@ export class MatchesPage implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
   private left?: Subject<void>;
+  private drawStep?: ReturnType<typeof setTimeout>;
+  private drawFrame?: number;
+
+  constructor() {
+    addIcons({ add });
+  }
 
   ionViewWillEnter(): void {
     this.analytics.trackView('Matches');
@@ -127,6 +149,7 @@ export class MatchesPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopFollowing();
+    this.stopDrawing();
   }
 
   newMatch(): void {
@@ -158,6 +181,7 @@ export class MatchesPage implements OnDestroy {
             break;
           case 'loaded':
             this.tournamentsToShow.set(event.value.tournaments);
+            this.drawPanels(event.value.tournaments.length);
             this.filtredMatchesCount.set(event.value.count);
             this.dataLoading.set(false);
             break;
@@ -179,6 +203,29 @@ export class MatchesPage implements OnDestroy {
       this.filterSvc.getFilterData(FilterType.MATCHES),
       this.translate.instant('matches.tournament-missing') as string,
     );
+  }
+
+  /**
+   * The first panels at once, the others a batch per step after the first frame, so that the open
+   * panel shows without waiting for hundreds of closed ones; the list is whole a few frames later.
+   */
+  private drawPanels(total: number): void {
+    this.stopDrawing();
+    this.drawnPanels.set(Math.min(total, FIRST_PANELS));
+    const step = () => {
+      this.drawnPanels.update((drawn) => Math.min(total, drawn + PANELS_PER_STEP));
+      if (this.drawnPanels() < total) this.drawStep = setTimeout(step);
+    };
+    if (total > FIRST_PANELS) {
+      this.drawFrame = requestAnimationFrame(() => (this.drawStep = setTimeout(step)));
+    }
+  }
+
+  private stopDrawing(): void {
+    if (this.drawFrame !== undefined) cancelAnimationFrame(this.drawFrame);
+    clearTimeout(this.drawStep);
+    this.drawFrame = undefined;
+    this.drawStep = undefined;
   }
 
   private stopFollowing(): void {

@@ -33,8 +33,15 @@ export const TAG_COLORS: Readonly<Record<string, { background: string; color: st
     </mat-chip-set>
   `,
   styles: `
+    :host {
+      display: block;
+      --mat-chip-container-height: 22px;
+      --mat-chip-label-text-size: 0.68rem;
+      --mat-chip-with-avatar-avatar-size: 0;
+    }
     .tag {
       border: 1px solid;
+      margin: 2px 0;
       font-weight: 600;
       opacity: 1;
       --mat-chip-disabled-container-opacity: 1;

@@ -11,6 +11,7 @@ import type { Match } from '../store/match-record';
 import { SCOREBOARD_PROVIDERS } from './testing/page-stubs';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 const match = (id: number, day: number): Match => ({
   id,
@@ -49,6 +50,7 @@ async function render(setup: Setup = {}) {
   if (setup.preselected) h2h.setValueToMatchesMap(5, setup.preselected);
   TestBed.configureTestingModule({
     providers: [
+      provideTestStatsDetail(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
@@ -83,10 +85,10 @@ describe('TournamentPanelComponent', () => {
     expect(element.querySelectorAll('mat-checkbox')).toHaveLength(0);
     const rows = element.querySelectorAll<HTMLElement>('.match-row');
     expect(rows).toHaveLength(3);
-    expect([...rows].map((row) => row.querySelector('.detail-cell mat-icon')?.textContent)).toEqual([
-      'chevron_right',
-      'chevron_right',
-      'chevron_right',
+    expect([...rows].map((row) => row.querySelector('.detail-cell ion-icon')?.getAttribute('name'))).toEqual([
+      'chevron-forward',
+      'chevron-forward',
+      'chevron-forward',
     ]);
     expect(rows[1].querySelector('.date')?.textContent).toBe('May 4, 2024');
     rows[1].click();

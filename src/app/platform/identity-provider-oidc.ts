@@ -31,6 +31,8 @@ export interface AppLocation {
   origin: string;
   /** Leaves the app for `url` in the same tab (web build). */
   assign(url: string): void;
+  /** Settles when the browser shows this page again from its back-forward cache. */
+  shownAgain(): Promise<void>;
 }
 
 /** The native callback of the app's scheme, as registered at the provider. */
@@ -68,7 +70,9 @@ export class OidcIdentityProvider implements IdentityProvider {
     });
     if (!this.location.native) {
       this.location.assign(request.url);
-      return;
+      // Back from the provider can bring this very page back from the cache: a cancelled sign-in.
+      await this.location.shownAgain();
+      throw new Error('Sign-in canceled');
     }
     // Natively the promise settles when the callback arrives (resolve) or the view is closed first.
     await new Promise<void>((resolve, reject) => {

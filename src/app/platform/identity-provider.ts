@@ -38,8 +38,9 @@ export class RefreshRefusedError extends Error {
 export interface IdentityProvider {
   /**
    * Sends the user to the provider's sign-in with a fresh state, PKCE verifier and `nonce`. On the
-   * web the page leaves for the provider; natively an in-app view opens and the promise rejects
-   * with an error containing "canceled" when it is closed without a sign-in.
+   * web the page leaves for the provider; natively an in-app view opens. The promise rejects with
+   * an error containing "canceled" when the user comes back without signing in (the view closed,
+   * or the browser's Back showing the cached page again).
    */
   beginSignIn(nonce: string): Promise<void>;
   /** Whether `url` is the registered callback carrying the state of a sign-in that is pending. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
+import { parseStoredValue, type KeyValueStore } from './key-value-store';
 
 /**
  * The phone's secure storage (Keychain on iOS, the Android Keystore) for the tokens. The plugin
@@ -8,13 +8,7 @@ export class SecureKeyValueStore implements KeyValueStore {
   private plugin: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | undefined;
 
   async get(key: string): Promise<unknown> {
-    const text = await (await this.storage()).getItem(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
+    return parseStoredValue(await (await this.storage()).getItem(key));
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -8,6 +8,16 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/** A stored JSON text as its value; a missing or damaged one reads as null. */
+export function parseStoredValue(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** The browser's local storage under a prefix of the app's own (never "oidc.", the sign-in client's). */
 export class WebKeyValueStore implements KeyValueStore {
   constructor(
@@ -16,13 +26,7 @@ export class WebKeyValueStore implements KeyValueStore {
   ) {}
 
   async get(key: string): Promise<unknown> {
-    const text = this.storage.getItem(this.prefix + key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
+    return parseStoredValue(this.storage.getItem(this.prefix + key));
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -120,6 +120,19 @@ describe('sign-in', () => {
     expect(f.store.values.size).toBe(0);
   });
 
+  it('exchanges a callback handed over twice at once only once', async () => {
+    const auth = f.start();
+    await f.settle();
+    f.idp.pending = true;
+    const completeSignIn = vi.spyOn(f.idp, 'completeSignIn');
+    const url = `${CALLBACK}?code=c&state=s`;
+    const handled = await Promise.all([auth.handleRedirect(url), auth.handleRedirect(url)]);
+    await f.settle();
+    expect(handled.sort()).toEqual([false, true]);
+    expect(completeSignIn).toHaveBeenCalledTimes(1);
+    expect(auth.loggedIn).toBe(true);
+  });
+
   it.each([
     // The provider's refusal of a blocked account.
     ['user is blocked', 'blocked-user'],

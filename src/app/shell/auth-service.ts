@@ -45,6 +45,8 @@ export interface AuthState {
 export interface AuthNavigation {
   readonly url: string;
   navigate(commands: string[]): Promise<unknown>;
+  /** Starts loading the code of the signed-in first screen, while the database opens. */
+  prefetchSignedIn?(): void;
   /** The URL of every completed navigation. */
   readonly urlChanges: Observable<string>;
 }
@@ -177,7 +179,9 @@ export class AuthService {
    * build's /login/callback, the app's scheme natively); any other URL is left alone (false).
    */
   async handleRedirect(url: string): Promise<boolean> {
-    if (!(await this.deps.idp.isSignInCallback(url))) return false;
+    // One answer is exchanged once: a second hand-over of the same callback would spend its code again.
+    if (this.signInPending) return false;
+    if (!(await this.deps.idp.isSignInCallback(url)) || this.signInPending) return false;
     this.signInPending = true;
     this.patch({ loading: true });
     await this.restored;
@@ -324,6 +328,7 @@ export class AuthService {
     const user = this.user;
     if (!user) return;
     this.closeTokenValidation(true);
+    if (!this.keepsPage()) this.deps.navigation.prefetchSignedIn?.();
     try {
       await this.deps.dbs.userLogin(user.sub);
     } catch (error) {

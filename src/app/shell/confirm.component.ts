@@ -48,7 +48,7 @@ export function settleConfirmData(input: ConfirmDialogInput): ConfirmDialogData 
   selector: 'app-confirm',
   imports: [MatDialogModule, MatButtonModule, IonIcon, TranslatePipe, UpperCasePipe],
   template: `
-    <div class="title-line">
+    <div class="app-dialog-title">
       <h2 mat-dialog-title data-testid="confirm-title">
         {{ data.headerText ? (data.headerText | translate | uppercase) : '' }}
       </h2>
@@ -82,7 +82,7 @@ export function settleConfirmData(input: ConfirmDialogInput): ConfirmDialogData 
       </button>
       <button
         mat-raised-button
-        color="primary"
+        class="app-primary-button"
         cdkFocusInitial
         data-testid="confirm-yes"
         [mat-dialog-close]="true"
@@ -92,12 +92,6 @@ export function settleConfirmData(input: ConfirmDialogInput): ConfirmDialogData 
     </mat-dialog-actions>
   `,
   styles: `
-    .title-line {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding-right: 8px;
-    }
     mat-dialog-actions {
       justify-content: space-between;
       flex-wrap: wrap;

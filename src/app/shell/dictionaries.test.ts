@@ -127,9 +127,9 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['replay-entry-result', ['ok', 'out', 'net']],
   ['tags', [...MATCH_TAGS, 'merged']],
   ['tournament-round', TOURNAMENT_ROUNDS],
-  ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
   ['gender', GENDERS],
   ['login-errors', LOGIN_ERROR_STATES],
+  ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
 ];
 
 describe('dictionaries', () => {

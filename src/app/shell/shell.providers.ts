@@ -65,11 +65,23 @@ export const IDENTITY_PROVIDER = new InjectionToken<IdentityProvider>('IDENTITY_
           native: Capacitor.isNativePlatform(),
           origin: location?.origin ?? '',
           assign: (url) => location?.assign(url),
+          shownAgain: () => pageShownAgain(window),
         },
       );
     });
   },
 });
+
+function pageShownAgain(target: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      target.removeEventListener('pageshow', shown);
+      resolve();
+    };
+    target.addEventListener('pageshow', shown);
+  });
+}
 
 export const APP_CHROME = new InjectionToken<AppChrome>('APP_CHROME', {
   providedIn: 'root',
@@ -105,6 +117,11 @@ export function provideShell(): EnvironmentProviders {
               return router.navigated || !location ? router.url : location.pathname + location.search;
             },
             navigate: (commands) => router.navigate(commands),
+            // The same chunks the router loads for /tabs/matches; loading twice costs nothing.
+            prefetchSignedIn: () => {
+              void import('./tabs.routes').catch(() => undefined);
+              void import('../matches/matches.routes').catch(() => undefined);
+            },
             urlChanges: router.events.pipe(
               filter((event) => event instanceof NavigationEnd),
               map((event) => event.urlAfterRedirects),

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -10,6 +10,15 @@ import { checkmark, close, sync } from 'ionicons/icons';
 import { NETWORK_INFO } from '../store/sync.providers';
 import { UserSyncService } from '../store/user-sync-service';
 import { syncOnRequest, type SyncRequestOutcome } from './sync-on-request';
+
+/** The one button the dialog offers in a state. */
+interface DialogButton {
+  testId: string;
+  icon: string;
+  /** Translation key, shown in upper case. */
+  label: string;
+  run: () => void;
+}
 
 const OUTCOME_MESSAGES: Record<SyncRequestOutcome, string> = {
   completed: 'dialog-sync.completed',
@@ -32,7 +41,7 @@ const OUTCOME_MESSAGES: Record<SyncRequestOutcome, string> = {
     UpperCasePipe,
   ],
   template: `
-    <div class="title-line">
+    <div class="app-dialog-title">
       <h2 mat-dialog-title>{{ 'dialog-sync.sync' | translate | uppercase }}</h2>
       <button mat-icon-button aria-label="Close" data-testid="sync-close" (click)="onNoClick()">
         <ion-icon name="close"></ion-icon>
@@ -49,48 +58,20 @@ const OUTCOME_MESSAGES: Record<SyncRequestOutcome, string> = {
       }
     </mat-dialog-content>
     <mat-dialog-actions align="center">
-      @if (!syncStarted()) {
+      @if (action(); as button) {
         <button
           mat-raised-button
-          color="primary"
+          class="app-primary-button"
           cdkFocusInitial
-          data-testid="sync-start"
-          (click)="syncData()"
+          [attr.data-testid]="button.testId"
+          (click)="button.run()"
         >
-          <ion-icon name="sync"></ion-icon> {{ 'dialog-sync.sync' | translate | uppercase }}
+          <ion-icon [name]="button.icon"></ion-icon> {{ button.label | translate | uppercase }}
         </button>
-      } @else if (!syncInProgress()) {
-        @if (withFail()) {
-          <button
-            mat-raised-button
-            color="primary"
-            cdkFocusInitial
-            data-testid="sync-again"
-            (click)="syncData()"
-          >
-            <ion-icon name="sync"></ion-icon> {{ 'basic.again' | translate | uppercase }}
-          </button>
-        } @else {
-          <button
-            mat-raised-button
-            color="primary"
-            cdkFocusInitial
-            data-testid="sync-continue"
-            (click)="onNoClick()"
-          >
-            <ion-icon name="checkmark"></ion-icon> {{ 'basic.continue' | translate | uppercase }}
-          </button>
-        }
       }
     </mat-dialog-actions>
   `,
   styles: `
-    .title-line {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding-right: 8px;
-    }
     .body {
       display: flex;
       flex-direction: column;
@@ -120,6 +101,21 @@ export class SyncDialogComponent {
   readonly withFail = signal(false);
   /** Translation key of the last outcome. */
   readonly finalMsg = signal('');
+
+  /** Sync before the start, none while it runs, then Continue after a success or Try again. */
+  readonly action = computed<DialogButton | undefined>(() => {
+    const sync = () => void this.syncData();
+    if (!this.syncStarted())
+      return { testId: 'sync-start', icon: 'sync', label: 'dialog-sync.sync', run: sync };
+    if (this.syncInProgress()) return undefined;
+    if (this.withFail()) return { testId: 'sync-again', icon: 'sync', label: 'basic.again', run: sync };
+    return {
+      testId: 'sync-continue',
+      icon: 'checkmark',
+      label: 'basic.continue',
+      run: () => this.onNoClick(),
+    };
+  });
 
   constructor() {
     addIcons({ checkmark, close, sync });

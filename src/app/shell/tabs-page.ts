@@ -53,14 +53,24 @@ export const TAB_BUTTONS: readonly TabButton[] = [
     </ion-tabs>
   `,
   styles: `
+    /* Six buttons share a 360 px phone: room for labels of two lines. */
+    ion-tab-bar {
+      height: 66px;
+    }
     ion-tab-button {
-      min-height: 56px;
       --padding-start: 2px;
       --padding-end: 2px;
+      --padding-top: 4px;
+      --padding-bottom: 4px;
+    }
+    ion-icon {
+      font-size: 22px;
+      margin-bottom: 2px;
     }
     ion-label {
       font-size: 11px;
       line-height: 1.15;
+      margin: 0;
       white-space: normal;
       text-align: center;
       overflow-wrap: anywhere;

@@ -73,7 +73,7 @@ const LOCAL_DATA_DELETE: ConfirmDialogData = {
         </div>
         <div class="line">
           <span class="title">{{ 'user-profile.sync-data' | translate }}</span>
-          <button mat-flat-button color="primary" data-testid="sync" (click)="sync()">
+          <button mat-flat-button class="app-primary-button" data-testid="sync" (click)="sync()">
             <ion-icon name="sync"></ion-icon> {{ 'user-profile.sync' | translate | uppercase }}
           </button>
         </div>
@@ -81,7 +81,7 @@ const LOCAL_DATA_DELETE: ConfirmDialogData = {
           <span class="title">{{ 'user-profile.delete-local-data' | translate }}</span>
           <button
             mat-flat-button
-            class="delete"
+            class="app-danger-button"
             data-testid="delete-local-data"
             [disabled]="wiping()"
             (click)="deleleLocalData()"
@@ -121,11 +121,7 @@ const LOCAL_DATA_DELETE: ConfirmDialogData = {
       min-height: 44px;
       flex: none;
     }
-    .delete {
-      background: #e53935;
-      color: #ffffff;
-    }
-    .delete mat-spinner {
+    .app-danger-button mat-spinner {
       display: inline-block;
       vertical-align: middle;
       --mat-progress-spinner-active-indicator-color: #ffffff;

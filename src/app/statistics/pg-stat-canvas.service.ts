@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
 import type Konva from 'konva';
 import { Subject, type Observable } from 'rxjs';
 import type { CanvasArea } from '../court/canvas-area';
 import { COURT_FONT_FAMILY, loadCourtFonts } from '../court/court-fonts';
 import { loadKonva, type KonvaModule } from '../court/konva-loader';
-import { PgUtilsService } from '../court/pg-utils.service';
+import type { PgUtilsService } from '../court/pg-utils.service';
 import type { PxPoint } from '../court/px-point';
+import { environment } from '../../environments/environment';
+import type { StatCourtProbe } from './stat-court-probe';
 import {
   arrowToPx,
   baseColor,
@@ -28,7 +29,7 @@ import {
 } from './stat-court-geometry';
 import type { BlockRecord, StatArrow } from './stat-records';
 import type { StatType } from './stat-type';
-import { StatsDetailService, type SideoutZone } from './stats-detail.service';
+import type { SideoutZone, StatsDetailService } from './stats-detail.service';
 import type { StatsResult } from './stats-result';
 
 export type StatCourtWindow = Pick<Window, 'innerWidth' | 'innerHeight'>;
@@ -66,10 +67,6 @@ interface Court {
  * container of the playground that asks, so a page shown again or a second open detail gets the
  * court in its own element.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new PgStatCanvasService(inject(PgUtilsService), inject(StatsDetailService), window),
-})
 export class PgStatCanvasService {
   readonly widthSquaresCount = COLUMNS;
   readonly heightSquaresCount = FULL_ROWS;
@@ -108,6 +105,9 @@ export class PgStatCanvasService {
   /** `filtredZones` after each change by a tap; no current value. */
   readonly filtredZonesChange: Observable<number[]> = this.zonesChange.asObservable();
 
+  /** Loads the hosts have started and not finished. */
+  pendingLoads = 0;
+  private drawCount = 0;
   private K: KonvaModule | undefined;
   private readonly courts: Partial<Record<StatCourtType, Court>> = {};
   private readonly tweens = new Set<Konva.Tween>();
@@ -118,6 +118,7 @@ export class PgStatCanvasService {
     private readonly win: StatCourtWindow,
   ) {
     this.calculatePlaygroundArea();
+    if (environment.statsCourtHook && typeof window !== 'undefined') window.statsCourtTest = this.probe();
   }
 
   /** Whether a tween is running: tests and benchmarks wait for the court to settle. */
@@ -183,6 +184,7 @@ export class PgStatCanvasService {
     for (const block of this.blocks) this.converBlocksPosition(block);
     this.createRectArrowsNumbers(result.zones ?? []);
     court.stage.draw();
+    this.drawCount++;
   }
 
   /** Draws the stored arrows again in the colours of the current primary category. */
@@ -314,6 +316,28 @@ export class PgStatCanvasService {
       listening: false,
       perfectDrawEnabled: false,
     });
+  }
+
+  private probe(): StatCourtProbe {
+    return {
+      idle: () => this.pendingLoads === 0 && !this.isAnimating,
+      draws: () => this.drawCount,
+      courtType: () => this.currentPgType,
+      arrows: () =>
+        this.drawnArrows.map(({ arrow }) => ({
+          from: arrow.from,
+          to: arrow.to,
+          color: this.statsS.getArrowColor(arrow),
+        })),
+      counts: () => ({ ...this.shownCounts }),
+      squareCenter: (id) => {
+        const stage = this.courts[this.currentPgType]?.stage;
+        const rect = stage?.findOne<Konva.Rect>(`#${id}`);
+        if (!stage || !rect) return undefined;
+        const box = stage.container().getBoundingClientRect();
+        return { x: box.left + rect.x() + rect.width() / 2, y: box.top + rect.y() + rect.height() / 2 };
+      },
+    };
   }
 
   private makeCourt(type: StatCourtType, container: HTMLDivElement): Court {

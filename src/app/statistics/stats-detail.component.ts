@@ -100,7 +100,7 @@ interface TeamPick {
         [toDetail]="false"
         [asDetail]="true"
       />
-      <app-playground type="stats" />
+      <app-playground #playground type="stats" />
     </ng-template>
   `,
   styles: `
@@ -162,7 +162,7 @@ export class StatsDetailComponent implements OnInit {
   readonly title = signal<string | undefined>(undefined);
   readonly team1 = signal<TeamPick | undefined>(undefined);
   readonly team2 = signal<TeamPick | undefined>(undefined);
-  private readonly playground = viewChild(PlaygroundComponent);
+  private readonly playground = viewChild<PlaygroundComponent>('playground');
 
   protected get isH2h(): boolean {
     return this.statsS.type === 'h2h';

@@ -34,7 +34,10 @@ type PlayerEntry = PlayerComparisonStats[StatType];
         data-testid="stats-panel-line"
         [attr.data-kind]="kind"
         [class.tappable]="toDetail()"
+        [attr.role]="toDetail() ? 'button' : null"
+        [attr.tabindex]="toDetail() ? 0 : null"
         (click)="toDetail() && toStatDetail(i)"
+        (keydown.enter)="toDetail() && toStatDetail(i)"
       >
         @if (entryOf(kind); as entry) {
           @for (side of sides; track side) {

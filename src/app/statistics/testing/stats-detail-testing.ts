@@ -1,5 +1,7 @@
-import type { Provider } from '@angular/core';
+import { inject, type Provider } from '@angular/core';
+import { PgUtilsService } from '../../court/pg-utils.service';
 import { HeadToHeadService } from '../../head-to-head/head-to-head.service';
+import { PgStatCanvasService } from '../pg-stat-canvas.service';
 import { StatsDetailService } from '../stats-detail.service';
 
 export interface TestStatsDetailOptions {
@@ -8,7 +10,10 @@ export interface TestStatsDetailOptions {
   delay?: (run: () => void, ms: number) => void;
 }
 
-/** A fresh detail state for a spec, over its own head-to-head state; keys stand for their texts. */
+/**
+ * A fresh detail state for a spec, over its own head-to-head state (keys stand for their texts),
+ * and the statistics court, made on first use from the spec's court utilities.
+ */
 export function provideTestStatsDetail(options: TestStatsDetailOptions = {}): Provider[] {
   const h2h = options.h2h ?? new HeadToHeadService();
   return [
@@ -16,6 +21,10 @@ export function provideTestStatsDetail(options: TestStatsDetailOptions = {}): Pr
     {
       provide: StatsDetailService,
       useFactory: () => new StatsDetailService(h2h, (key) => key, options.delay),
+    },
+    {
+      provide: PgStatCanvasService,
+      useFactory: () => new PgStatCanvasService(inject(PgUtilsService), inject(StatsDetailService), window),
     },
   ];
 }
