@@ -21,6 +21,10 @@ export const E2E_ROUTES: Routes = [
     providers: [provideFilterServices()],
   },
   {
+    path: 'player-list-probe',
+    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
+  },
+  {
     path: 'match-store',
     loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },

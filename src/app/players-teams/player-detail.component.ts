@@ -130,6 +130,11 @@ export class PlayerDetailComponent implements OnDestroy {
     this.refreshPlayerListener();
   }
 
+  /** The page draws nothing once it is being left, without waiting for the transition. */
+  ionViewWillLeave(): void {
+    this.player.set(undefined);
+  }
+
   ionViewDidLeave(): void {
     this.stopListening();
   }

@@ -1,0 +1,157 @@
+/**
+ * The players tab in headless Chromium with the CPU slowed 4× (as the court benchmark): with 5,000
+ * players holding small photos, the reload when the tab is entered again (the page is kept, so one
+ * load) until its first 15 cards are drawn, against `PlayerService.getPlayerList` with the same
+ * filter in the same page, alternated; medians. Target: at most 1.3×. The first entry (two loads:
+ * the page's own and the filter bar's) is printed beside it.
+ *
+ * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { callApi } from '../dev-server/testing/api-call';
+import { signIn } from '../dev-server/testing/sign-in';
+import { launchBrowser, PHONE } from '../e2e/support/chromium';
+import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
+import { printRow, type Benchmark } from './benchmark';
+// Declares window.playerListProbe, the probe page's hook.
+import type {} from '../src/e2e-pages/player-list-probe-page';
+
+const CPU_SLOWDOWN = 4;
+const TARGET_RATIO = 1.3;
+/** The players tab's filter record as its filter bar stores it at start: the global gender only. */
+const TAB_FILTER = { gender: 'female' };
+
+function ensureE2eBuild(): void {
+  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
+  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A small JPEG, about the size of a cropped thumbnail. */
+async function smallPhoto(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#2a6';
+    ctx.fillRect(0, 0, 48, 48);
+    ctx.fillStyle = '#fff';
+    ctx.beginPath();
+    ctx.arc(24, 18, 10, 0, Math.PI * 2);
+    ctx.fill();
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+}
+
+/**
+ * Navigates in the app to `url` and waits, in the page, until the players list has been emptied by
+ * its reload and shows 15 cards again with no load running; milliseconds from the navigation's start.
+ */
+function timeEntry(page: Page, url: string): Promise<number> {
+  // Given as text: the bundler would wrap named inner functions in a helper the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const target = ${JSON.stringify(url)};
+    const t0 = performance.now();
+    void window.playerListProbe.navigate(target);
+    let reloaded = false;
+    const check = () => {
+      const list = document.querySelector('app-player-stats');
+      const cards = list ? list.querySelectorAll('[data-testid=player-card]').length : 0;
+      const loading = !!list && list.querySelector('[data-testid=list-loading]') !== null;
+      if (loading || cards === 0) reloaded = true;
+      if (reloaded && cards === 15 && !loading) resolve(performance.now() - t0);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+const bench: Benchmark = {
+  name: 'players tab (Chromium, CPU ×4)',
+  async run({ smoke }) {
+    ensureE2eBuild();
+    const count = smoke ? 40 : 5000;
+    const rounds = smoke ? 1 : 15;
+    const harness = await startHarness();
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.goto(`${harness.appUrl}/e2e/ping`);
+      const photo = await smallPhoto(page);
+      const { accessToken } = await signIn(harness.backends);
+      const changes = Array.from({ length: count }, (_, i) => ({
+        id: 100000 + i,
+        data: {
+          id: 100000 + i,
+          name: `Player ${i}`,
+          teamName: `p${String(i).padStart(5, '0')}`,
+          countryCode: ['BR', 'DE', 'US', 'PT'][i % 4],
+          gender: 'female',
+          birthDate: '1994-03-03',
+          profilePhoto: photo,
+        },
+      }));
+      const pushed = await callApi(harness.backends.apiUrl, accessToken, 'POST', '/user/sync/players', {
+        lastVersion: 0,
+        changes,
+      });
+      if (pushed.status !== 200) throw new Error(`seeding failed: ${pushed.status}`);
+
+      // Sign in through the app; its first sync pulls the players.
+      await page.goto(harness.appUrl);
+      await page.locator('[data-testid=login-button]').click();
+      await page.waitForURL(/\/interaction\//);
+      await page.fill('#email', 'coach@courtlog.test');
+      await page.fill('#password', 'courtlog-dev');
+      await page.click('button.primary');
+      await page.waitForURL(/\/tabs\/matches$/, { timeout: 120000 });
+      await page.goto(`${harness.appUrl}/e2e/player-list-probe`);
+      await page.waitForFunction(() => window.playerListProbe?.ready() === true, undefined, {
+        timeout: 60000,
+      });
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const first = await timeEntry(page, '/tabs/player-stats');
+
+      const entries: number[] = [];
+      const queries: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        await page.evaluate(() => window.playerListProbe!.navigate('/tabs/matches'));
+        await page.waitForTimeout(smoke ? 100 : 500);
+        entries.push(await timeEntry(page, '/tabs/player-stats'));
+        queries.push(await page.evaluate((filter) => window.playerListProbe!.timeQuery(filter), TAB_FILTER));
+      }
+      const entry = median(entries);
+      const query = median(queries);
+      const ratio = entry / query;
+      printRow(`first entry, two loads (${count} players)`, first);
+      printRow(`entry again until 15 cards drawn, median`, entry, `over ${rounds}`);
+      printRow(`getPlayerList with the same filter, median`, query, `over ${rounds}`);
+      console.log(
+        `entry / query: ${ratio.toFixed(2)}×`,
+        smoke
+          ? '(smoke)'
+          : ratio <= TARGET_RATIO
+            ? `(target ≤ ${TARGET_RATIO}×: met)`
+            : `(target ≤ ${TARGET_RATIO}×: MISSED)`,
+      );
+      await context.close();
+    } finally {
+      await browser.close();
+      await harness.stop();
+    }
+  },
+};
+
+export default bench;
