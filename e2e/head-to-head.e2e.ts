@@ -255,3 +255,84 @@ describe('head to head', () => {
     await expectFigures(teamLines(single!));
   });
 });
+
+interface LayoutReport {
+  /** Elements of the shown page whose content is wider than their box: cut or spilling text. */
+  overflowing: string[];
+  /** Tappable controls of the shown page lower than 44 px. */
+  small: string[];
+  pageWider: boolean;
+}
+
+/** What does not fit on the page now shown (`host` is its element). */
+function layoutOf(host: string): Promise<LayoutReport> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector)!;
+    const describe = (e: HTMLElement) =>
+      `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''} "${(e.textContent ?? '').trim().slice(0, 40)}" ${e.scrollWidth}/${e.clientWidth}`;
+    const visible = (e: HTMLElement) =>
+      e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+    const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(visible);
+    // Text of its own: boxes of the controls' drawing (ripples, touch areas) may reach past them.
+    const hasText = (e: HTMLElement) =>
+      Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    // A Material checkbox is tapped on its touch area, larger than the box drawn.
+    const target = (e: HTMLElement) =>
+      e.parentElement?.querySelector<HTMLElement>('.mat-mdc-checkbox-touch-target') ?? e;
+    return {
+      overflowing: all
+        .filter((e) => hasText(e) && e.clientWidth > 0 && e.scrollWidth > e.clientWidth + 1)
+        // The filter bar has a layout check of its own.
+        .filter((e) => !e.closest('app-filter-panel'))
+        .map(describe),
+      small: all
+        .filter((e) => !e.closest('app-filter-panel'))
+        .filter((e) => e.matches('button, [role=button], [role=tab], input[type=checkbox]'))
+        .filter((e) => target(e).getBoundingClientRect().height < 43.5)
+        .map(describe),
+      pageWider: document.documentElement.scrollWidth > window.innerWidth,
+    };
+  }, host);
+}
+
+describe('head to head on a narrow phone', () => {
+  it.each(['en', 'es', 'pt'])(
+    'fits 360 px in %s: no text cut or spilling, touch targets of 44 px',
+    async (lang) => {
+      await context?.close();
+      context = await browser.newContext({ ...PHONE, viewport: { width: 360, height: 780 } });
+      await context.addInitScript((language) => localStorage.setItem('courtlog.language', language), lang);
+      page = await context.newPage();
+      await signInAsCoach();
+      // The test provider's tokens are short-lived, so the header shows its sign-out reminder, which
+      // leaves a title no room on any page; a phone sees it only in the last days of a session.
+      await page.addStyleTag({ content: '[data-testid=login-reminder] { display: none; }' });
+      const fits = { overflowing: [], small: [], pageWider: false };
+
+      await page.locator('[data-testid=tab-head-to-head]').click();
+      await page.waitForURL(/\/tabs\/head-to-head/);
+      await page.locator('app-select-players-hth [data-testid=slot-text]').first().waitFor();
+      expect(await layoutOf('app-head-to-head')).toEqual(fits);
+      await page.locator('app-head-to-head .mat-mdc-tab').nth(1).click();
+      await page.locator('app-select-teams-hth [data-testid=slot-hint]').waitFor();
+      expect(await layoutOf('app-head-to-head')).toEqual(fits);
+
+      await page.locator('app-select-teams-hth [data-testid=slot-text]').first().click();
+      await page.locator('[data-testid=team-card]:visible', { hasText: 'Sand' }).click();
+      await page.waitForURL(/\/tabs\/head-to-head\?tab=1/);
+      await byTestId('h2h-continue').click();
+      await page.waitForURL(/\/match-selection$/);
+      await expect.poll(() => page.locator('app-tournament-panel:visible').count()).toBe(2);
+      await byTestId('select-all').locator('input').click();
+      await byTestId('analyze').waitFor();
+      expect(await layoutOf('app-match-selection-hth')).toEqual(fits);
+
+      await byTestId('analyze').click();
+      await page.waitForURL(/\/tabs\/head-to-head\/stats$/);
+      await expect
+        .poll(() => page.locator('app-overview-stats [data-testid=stats-panel-line]').count())
+        .toBe(6);
+      expect(await layoutOf('app-overview-stats')).toEqual(fits);
+    },
+  );
+});

@@ -91,7 +91,11 @@ import { StepperComponent } from './stepper.component';
   styles: `
     .continue {
       min-height: 44px;
-      padding: 0 10px;
+      padding: 0 8px;
+    }
+    .continue:disabled {
+      background: rgba(255, 255, 255, 0.16);
+      color: rgba(255, 255, 255, 0.6);
     }
     .continue ion-icon {
       vertical-align: middle;
