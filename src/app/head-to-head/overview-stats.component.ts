@@ -8,6 +8,7 @@ import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { filterChanges, latestLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
+import { AddToReportButtonComponent } from '../reports/add-to-report-button.component';
 import type { BackTarget } from '../shell/back-target';
 import { CountryService } from '../shell/country-service';
 import {
@@ -51,6 +52,7 @@ interface TeamLineSide {
     RightContentTemplateDirective,
     StatsHeaderComponent,
     StatsPanelComponent,
+    AddToReportButtonComponent,
   ],
   template: `
     <ion-header>
@@ -78,8 +80,9 @@ interface TeamLineSide {
             </div>
           </ng-template>
         }
-        <!-- The add-to-report button's place. -->
-        <ng-template appHeaderRight />
+        <ng-template appHeaderRight>
+          <app-button-add-to-report />
+        </ng-template>
       </app-header>
     </ion-header>
     <ion-content>

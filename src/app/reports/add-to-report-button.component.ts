@@ -29,7 +29,7 @@ export const CAPTURE_QUALITY = 70;
         <button
           mat-raised-button
           color="primary"
-          class="add-to-report"
+          class="app-primary-button add-to-report"
           disableRipple
           data-testid="add-to-report"
           (click)="addToReport()"

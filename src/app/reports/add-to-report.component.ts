@@ -147,6 +147,7 @@ const required = (value: string) =>
       <button
         mat-raised-button
         color="primary"
+        class="app-primary-button"
         cdkFocusInitial
         data-testid="add-to-report-confirm"
         [disabled]="saving()"

@@ -28,6 +28,7 @@ import { chevronForward, close, statsChart } from 'ionicons/icons';
       <button
         mat-raised-button
         color="primary"
+        class="app-primary-button"
         cdkFocusInitial
         data-testid="report-added-continue"
         (click)="dialogRef.close(true)"

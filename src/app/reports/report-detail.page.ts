@@ -44,7 +44,7 @@ import { ReportPdfExport } from './report-pdf-export';
           <button
             mat-raised-button
             color="primary"
-            class="export"
+            class="app-primary-button export"
             data-testid="report-export"
             (click)="toPdf()"
           >

@@ -173,7 +173,13 @@ import { shortDescription } from './report-description';
         >
           <ion-icon name="trash"></ion-icon>
         </button>
-        <button mat-raised-button color="primary" data-testid="merge-reports" (click)="mergeReports()">
+        <button
+          mat-raised-button
+          color="primary"
+          class="app-primary-button"
+          data-testid="merge-reports"
+          (click)="mergeReports()"
+        >
           <ion-icon name="stats-chart"></ion-icon> {{ 'reports.merge-reports' | translate | uppercase }}
         </button>
       </ion-footer>
