@@ -2,20 +2,51 @@ import { readFile } from 'node:fs/promises';
 import { PDFDocument, PDFName, PDFRawStream, type PDFDict } from 'pdf-lib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn } from '../dev-server/testing/sign-in';
+import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
+import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
+import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
+import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
 
+// Its own services: a second device of the same account pushes two teams and a match between them,
+// which the phone's first sync pulls, so the head-to-head overview has something to compare.
 let harness: Harness;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let device: SyncDevice;
+let lia: number;
 
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
+  const { accessToken } = await signIn(harness.backends, {
+    email: 'coach@courtlog.test',
+    password: 'courtlog-dev',
+  });
+  device = await openDevice({ apiUrl: harness.backends.apiUrl, accessToken } as SyncServer);
+  const tournamentId = await device.tournamentSvc.addTournament({ name: 'Alpha Open', season: 2024 });
+  const ids: number[] = [];
+  for (const name of ['Lia Sand', 'Mia Dune', 'Nora Wave', 'Olga Reef']) {
+    ids.push(await device.playerSvc.addPlayer(playerForm({ name, teamName: name.split(' ')[1] })));
+  }
+  lia = ids[0];
+  const match = await device.matchSvc.addMatch(
+    matchForm(
+      { player1Id: ids[0], player2Id: ids[1] },
+      { player1Id: ids[2], player2Id: ids[3] },
+      { tournamentId },
+    ),
+  );
+  await device.matchSvc.saveActions(match, sampleMatch(3));
+  await device.matchSvc.setMatchScore(match, 2, 1);
+  await device.userSync.syncData();
 });
 afterAll(async () => {
   await context?.close();
   await browser?.close();
+  await device?.close();
   await harness?.stop();
 });
 
@@ -48,11 +79,11 @@ interface Capture {
 }
 
 /**
- * Taps the add-to-report button of the player detail titled `title`, once it alone is shown and
+ * Taps the add-to-report button of the page `screen` titled `title`, once it alone is shown and
  * Chromium has taken its own screenshot.
  */
-async function capture(title: string): Promise<Capture> {
-  const screen = page.locator('app-player-detail:not(.ion-page-hidden)');
+async function capture(title: string, screenTag = 'app-player-detail'): Promise<Capture> {
+  const screen = page.locator(`${screenTag}:not(.ion-page-hidden)`);
   await expect.poll(() => screen.count()).toBe(1);
   await expect.poll(() => screen.locator('[data-testid=header-title]').textContent()).toBe(title);
   // Chromium's screenshot once the page has come to rest (no transition, no spinner fading).
@@ -150,20 +181,40 @@ describe('reports', () => {
     page = await context.newPage();
     await signInAsCoach();
 
-    // Report A: a player's detail, then a second player's detail through "select existing".
-    await goTo('/tabs/player-stats/player/201');
-    const shotA = await capture('Ribeiro');
-    await confirmNew('Scout A', 'Ribeiro');
+    // Report A: a player's detail, then the head-to-head overview through "select existing".
+    await goTo(`/tabs/player-stats/player/${lia}`);
+    const shotA = await capture('Sand');
+    await confirmNew('Scout A', 'Sand');
     await byTestId('report-added-continue').click();
     await page.locator('app-report-added').waitFor({ state: 'detached' });
-    expect(page.url()).toMatch(/\/tabs\/player-stats\/player\/201$/);
+    expect(page.url()).toMatch(new RegExp(`/tabs/player-stats/player/${lia}$`));
 
-    await goTo('/tabs/player-stats/player/202');
-    const shotA2 = await capture('Souza');
+    await goTo('/tabs/head-to-head');
+    for (const [slot, name] of [
+      [0, 'Lia Sand'],
+      [1, 'Nora Wave'],
+    ] as const) {
+      await page.locator('app-select-players-hth [data-testid=slot-text]').nth(slot).click();
+      await page.waitForURL(new RegExp(`/tabs/player-stats/select\\?h2hPosition=${slot}`));
+      await page.locator('[data-testid=player-card]:visible', { hasText: name }).click();
+      await page.waitForURL(/\/tabs\/head-to-head\?tab=0/);
+    }
+    await byTestId('h2h-continue').click();
+    await page.waitForURL(/\/tabs\/head-to-head\/match-selection/);
+    await page
+      .locator('app-tournament-panel:visible', { hasText: 'Alpha Open' })
+      .locator('.master-checkbox input')
+      .click();
+    await byTestId('analyze').click();
+    await page.waitForURL(/\/tabs\/head-to-head\/stats$/);
+    await page.locator('app-overview-stats [data-testid=stats-panel-line]').first().waitFor();
+    const shotA2 = await capture('LIA SAND VS NORA WAVE', 'app-overview-stats');
     await page.locator('[role=tab]', { hasText: 'SELECT EXISTING' }).click();
-    await page.fill('[data-testid=add-desc]', 'Souza');
+    await page.fill('[data-testid=add-desc]', 'Sand vs Wave');
     await byTestId('add-to-report-confirm').click();
     await byTestId('report-added-continue').click();
+    await page.locator('app-report-added').waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/tabs\/head-to-head\/stats$/);
 
     const screensA = await screensOf('Scout A');
     expect(screensA.length).toBe(2);
@@ -181,8 +232,8 @@ describe('reports', () => {
     }
 
     // Report B, and "Go to reports".
-    await goTo('/tabs/player-stats/player/203');
-    await capture('Hoffmann');
+    await goTo('/tabs/player-stats/player/201');
+    await capture('Ribeiro');
     await confirmNew('Report B', 'third');
     await byTestId('go-to-reports').click();
     await page.waitForURL(/\/tabs\/reports$/);
@@ -220,7 +271,7 @@ describe('reports', () => {
     // Delete all.
     await goTo('/tabs/reports');
     await page.locator('[data-testid=report-row]').nth(2).waitFor();
-    await page.locator('[data-testid=select-all] input').check();
+    await page.locator('app-reports [data-testid=select-all] input').check();
     await expect.poll(() => byTestId('selection-label').textContent()).toContain('All Reports Selected');
     await page.setViewportSize({ width: 360, height: 740 });
     await page.waitForTimeout(300);
