@@ -1,6 +1,8 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
+import { REPORT_FILE } from '../app/reports/report-platform';
 import { provideAnalytics } from '../app/shell/analytics-providers';
+import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
@@ -23,6 +25,16 @@ export const E2E_ROUTES: Routes = [
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
     providers: [provideFilterServices()],
+  },
+  {
+    path: 'reports-bench',
+    loadComponent: () => import('./reports-bench-page').then((m) => m.ReportsBenchPage),
+    // The detail's export writes nowhere here, and the statistics views need their state.
+    providers: [
+      { provide: REPORT_FILE, useValue: { write: async () => undefined, open: async () => undefined } },
+      provideFilterServices(),
+      provideStatsDetail(),
+    ],
   },
   {
     path: 'match-store',

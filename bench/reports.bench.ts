@@ -1,0 +1,97 @@
+/**
+ * Reports in headless Chromium on the e2e build (dist/courtlog-e2e), building it first when it is
+ * missing:
+ * - the PDF export of a 20-screen report beside drawing the same 21 page images into canvases and
+ *   JPEG-encoding them at 0.6, in one run, median of 3 after a warm-up (target: at most 10×);
+ * - the capture of a statistics screen (a fixture comparison's header and panel) under 4× CPU
+ *   slowdown (target: at most 1 s), beside the JPEG encoding of a canvas of the screen's size.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, PHONE } from '../e2e/support/chromium';
+import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
+import { printRow, type Benchmark } from './benchmark';
+// Declares window.reportsBench, the page's test hook.
+import type {} from '../src/e2e-pages/reports-bench-page';
+
+const EXPORT_RATIO_TARGET = 10;
+const CAPTURE_TARGET_MS = 1000;
+const CPU_SLOWDOWN = 4;
+
+function ensureE2eBuild(): void {
+  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
+  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median of `runs` after one warm-up. */
+async function measure(runs: number, once: () => Promise<number>): Promise<number> {
+  await once();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await once());
+  return median(times);
+}
+
+const verdict = (met: boolean, target: string, smoke: boolean) =>
+  smoke ? '(smoke)' : `(target ${target}: ${met ? 'met' : 'MISSED'})`;
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.reportsBench !== undefined, undefined, { timeout: 60000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+const bench: Benchmark = {
+  name: 'reports: PDF export and screen capture (Chromium)',
+  async run({ smoke }) {
+    ensureE2eBuild();
+    const harness = await startHarness();
+    const browser = await launchBrowser();
+    try {
+      const screens = smoke ? 2 : 20;
+      const runs = smoke ? 1 : 3;
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await open(page, `${harness.appUrl}/e2e/reports-bench?screens=${screens}`);
+      await page.locator(`#page${screens}`).waitFor();
+      const exportMs = await measure(runs, () => page.evaluate(() => window.reportsBench!.exportMs()));
+      const encodeMs = await measure(runs, () => page.evaluate(() => window.reportsBench!.encodePagesMs()));
+      printRow(`export of ${screens} screens (${screens + 1} pages), median`, exportMs);
+      printRow(`draw + JPEG 0.6 of the same ${screens + 1} images`, encodeMs);
+      const ratio = exportMs / encodeMs;
+      console.log(
+        `export / encoding: ${ratio.toFixed(2)}x ${verdict(ratio <= EXPORT_RATIO_TARGET, `<= ${EXPORT_RATIO_TARGET}x`, smoke)}`,
+      );
+      await page.close();
+
+      const statsPage = await context.newPage();
+      await open(statsPage, `${harness.appUrl}/e2e/reports-bench`);
+      await statsPage.locator('app-stats-panel').waitFor();
+      const cdp = await context.newCDPSession(statsPage);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const captureMs = await measure(runs, () => statsPage.evaluate(() => window.reportsBench!.captureMs()));
+      const screenMs = await measure(runs, () =>
+        statsPage.evaluate(async () => window.reportsBench!.encodeScreenMs()),
+      );
+      printRow(
+        `capture of a statistics screen, CPU x${CPU_SLOWDOWN}, median`,
+        captureMs,
+        verdict(captureMs <= CAPTURE_TARGET_MS, `<= ${CAPTURE_TARGET_MS} ms`, smoke),
+      );
+      printRow(`JPEG 0.7 of a canvas of the screen's size, CPU x${CPU_SLOWDOWN}`, screenMs);
+      await context.close();
+    } finally {
+      await browser.close();
+      await harness.stop();
+    }
+  },
+};
+
+export default bench;
