@@ -1,5 +1,4 @@
 /** Characters no file system on the phones or the desktop takes in a file name, and controls. */
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[/\\:*?"<>|\p{Cc}]/gu;
 
 /**
