@@ -133,7 +133,15 @@ const bench: Benchmark = {
       await first.close();
       const restore: number[] = [];
       for (let i = 0; i < runs; i++) {
-        restore.push(await timeToScreen(signedIn, app.url, '[data-testid=tab-title]', 'Matches'));
+        // The matches tab's header title (the placeholder tab page's title before the matches list).
+        restore.push(
+          await timeToScreen(
+            signedIn,
+            app.url,
+            '[data-testid=header-title], [data-testid=tab-title]',
+            'Matches',
+          ),
+        );
       }
       await signedIn.close();
 

@@ -24,7 +24,8 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    providers: [provideFilterServices()],
+    // The scoreboards and the filter bar read the statistics detail state, as in the tabs.
+    providers: [provideFilterServices(), provideStatsDetail()],
   },
   {
     path: 'reports-bench',
