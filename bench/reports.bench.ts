@@ -6,25 +6,17 @@
  * - the capture of a statistics screen (a fixture comparison's header and panel) under 4× CPU
  *   slowdown (target: at most 1 s), beside the JPEG encoding of a canvas of the screen's size.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
+import { startHarness } from '../e2e/support/harness';
 import { printRow, type Benchmark } from './benchmark';
+import { ensureE2eBuild } from './e2e-build';
 // Declares window.reportsBench, the page's test hook.
 import type {} from '../src/e2e-pages/reports-bench-page';
 
 const EXPORT_RATIO_TARGET = 10;
 const CAPTURE_TARGET_MS = 1000;
 const CPU_SLOWDOWN = 4;
-
-function ensureE2eBuild(): void {
-  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
-  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

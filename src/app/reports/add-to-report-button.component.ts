@@ -29,13 +29,15 @@ export const CAPTURE_QUALITY = 70;
         <button
           mat-raised-button
           color="primary"
-          class="app-primary-button add-to-report"
+          class="app-primary-button header-action"
           disableRipple
           data-testid="add-to-report"
           (click)="addToReport()"
         >
-          <ion-icon name="stats-chart"></ion-icon>
-          <span class="label">{{ 'player-detail.add-to-report' | translate | uppercase }}</span>
+          <span class="action-body">
+            <ion-icon name="stats-chart"></ion-icon>
+            <span class="label">{{ 'player-detail.add-to-report' | translate | uppercase }}</span>
+          </span>
         </button>
       }
       @case ('menuItem') {
@@ -45,24 +47,14 @@ export const CAPTURE_QUALITY = 70;
       }
     }
   `,
+  styleUrl: './header-action.css',
   styles: `
     :host {
       display: contents;
     }
-    .add-to-report {
-      min-height: 44px;
-      max-width: 132px;
-      padding: 0 8px;
-      line-height: 1.1;
-    }
-    .label {
-      white-space: normal;
-      font-size: 0.75rem;
-    }
-    ion-icon {
+    button[mat-menu-item] ion-icon {
       font-size: 20px;
       vertical-align: middle;
-      flex: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -157,13 +157,8 @@ const required = (value: string) =>
       </button>
     </mat-dialog-actions>
   `,
+  styleUrl: './report-dialog.css',
   styles: `
-    .app-dialog-title {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding-right: 8px;
-    }
     .tab-form {
       display: flex;
       flex-direction: column;
@@ -176,22 +171,6 @@ const required = (value: string) =>
       padding: 16px 0;
       text-align: center;
       font-weight: 600;
-    }
-    mat-dialog-actions {
-      justify-content: flex-end;
-      flex-wrap: wrap;
-      gap: 8px;
-    }
-    mat-dialog-actions button {
-      min-height: 44px;
-    }
-    button[mat-icon-button] {
-      width: 44px;
-      height: 44px;
-    }
-    ion-icon {
-      font-size: 20px;
-      vertical-align: middle;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -37,30 +37,7 @@ import { chevronForward, close, statsChart } from 'ionicons/icons';
       </button>
     </mat-dialog-actions>
   `,
-  styles: `
-    .app-dialog-title {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding-right: 8px;
-    }
-    mat-dialog-actions {
-      justify-content: flex-end;
-      flex-wrap: wrap;
-      gap: 8px;
-    }
-    mat-dialog-actions button {
-      min-height: 44px;
-    }
-    button[mat-icon-button] {
-      width: 44px;
-      height: 44px;
-    }
-    ion-icon {
-      font-size: 20px;
-      vertical-align: middle;
-    }
-  `,
+  styleUrl: './report-dialog.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportAddedDialogComponent {

@@ -44,15 +44,17 @@ import { ReportPdfExport } from './report-pdf-export';
           <button
             mat-raised-button
             color="primary"
-            class="app-primary-button export"
+            class="app-primary-button header-action"
             data-testid="report-export"
             (click)="toPdf()"
           >
-            <ion-icon name="download"></ion-icon>
-            <span class="label">{{ 'reports.to-pdf' | translate | uppercase }}</span>
-            @if (isSaving()) {
-              <mat-spinner diameter="16" data-testid="report-export-spinner"></mat-spinner>
-            }
+            <span class="action-body">
+              <ion-icon name="download"></ion-icon>
+              <span class="label">{{ 'reports.to-pdf' | translate | uppercase }}</span>
+              @if (isSaving()) {
+                <mat-spinner diameter="12" data-testid="report-export-spinner"></mat-spinner>
+              }
+            </span>
           </button>
         </ng-template>
       </app-header>
@@ -73,27 +75,8 @@ import { ReportPdfExport } from './report-pdf-export';
       </div>
     </ion-content>
   `,
+  styleUrl: './header-action.css',
   styles: `
-    .export {
-      min-height: 44px;
-      max-width: 140px;
-      padding: 0 8px;
-      line-height: 1.1;
-    }
-    .export .label {
-      white-space: normal;
-      font-size: 0.75rem;
-    }
-    .export mat-spinner {
-      display: inline-block;
-      margin-left: 4px;
-      vertical-align: middle;
-    }
-    .export ion-icon {
-      font-size: 20px;
-      vertical-align: middle;
-      flex: none;
-    }
     .pdf-content {
       background: #ffffff;
     }

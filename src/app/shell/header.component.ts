@@ -124,14 +124,17 @@ const FLASH_MS = 1000;
       text-overflow: ellipsis;
       min-width: 0;
     }
+    /* Two short lines at most, so a page's own buttons and its centre keep their room on a phone. */
     .reminder {
       font-weight: 700;
-      font-size: 0.75rem;
-      padding: 4px 6px;
+      font-size: 0.7rem;
+      line-height: 1.15;
+      max-width: 76px;
+      padding: 3px 5px;
       border-radius: 4px;
       background: #cceffc;
       color: #151b2c;
-      white-space: nowrap;
+      overflow-wrap: break-word;
     }
     .back-text {
       font-size: 0.9rem;
