@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
+import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
@@ -22,7 +23,8 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    providers: [provideFilterServices()],
+    // What the tabs give the matches list: the filters and the statistics detail state.
+    providers: [provideFilterServices(), provideStatsDetail()],
   },
   {
     path: 'match-store',
