@@ -37,6 +37,7 @@ export const E2E_ROUTES: Routes = [
       { provide: MatchService, useValue: FILTER_BAR_STORE.match },
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
       provideFilterServices(),
+      provideStatsDetail(),
     ],
   },
   {
