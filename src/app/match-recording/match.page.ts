@@ -5,7 +5,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, trashOutline } from 'ionicons/icons';
@@ -28,7 +28,6 @@ import { MatchService } from '../store/match-service';
   imports: [
     UpperCasePipe,
     IonContent,
-    IonFooter,
     IonHeader,
     IonIcon,
     MatButtonModule,
@@ -80,7 +79,7 @@ import { MatchService } from '../store/match-service';
       }
     </ion-content>
     @if (showFormSaveDialog()) {
-      <ion-footer class="save-footer" data-testid="save-footer">
+      <footer class="save-footer" data-testid="save-footer">
         <span class="question">{{ 'basic.save-changes' | translate }}</span>
         <button mat-button data-testid="cancel-changes" (click)="matchForm?.resetFormToDefault()">
           <ion-icon name="close" class="button-icon"></ion-icon>{{ 'basic.cancel' | translate | uppercase }}
@@ -88,7 +87,7 @@ import { MatchService } from '../store/match-service';
         <button mat-raised-button color="primary" data-testid="save-changes" (click)="matchForm?.saveMatch()">
           <ion-icon name="checkmark" class="button-icon"></ion-icon>{{ 'basic.save' | translate | uppercase }}
         </button>
-      </ion-footer>
+      </footer>
     }
   `,
   styles: `
