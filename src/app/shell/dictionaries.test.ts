@@ -109,6 +109,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['tournament-round', TOURNAMENT_ROUNDS],
   ['gender', GENDERS],
   ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
+  ['tournament-round', TOURNAMENT_ROUNDS],
 ];
 
 describe('dictionaries', () => {
