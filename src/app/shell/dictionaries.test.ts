@@ -106,8 +106,6 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['attack-result', ATTACK_RESULTS],
   ['action-dialogs', ['receive', 'attack']],
   ['tags', [...MATCH_TAGS, 'merged']],
-  ['tournament-round', TOURNAMENT_ROUNDS],
-  ['gender', GENDERS],
   ['login-errors', LOGIN_ERROR_STATES],
   ['gender', GENDERS],
   ['tournament-round', TOURNAMENT_ROUNDS],
