@@ -1,13 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { ActivatedRoute, provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ActivatedRoute, Router } from '@angular/router';
+
 import { of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
-import { stubPageChrome } from '../matches/testing/page-stubs';
+import { screenSpecProviders, stubPageChrome } from '../matches/testing/page-stubs';
 import { AnalyticsService } from '../shell/analytics-service';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
@@ -35,9 +34,7 @@ async function render(answer?: boolean) {
   const views: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ...screenSpecProviders(),
       { provide: ActivatedRoute, useValue: { snapshot: { data: { match: MATCH } } } },
       { provide: MatchService, useValue: matchSrv },
       { provide: MatDialog, useValue: { open: vi.fn(() => ({ afterClosed: () => of(answer) })) } },
