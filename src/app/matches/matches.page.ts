@@ -96,13 +96,16 @@ const PANELS_PER_STEP = 24;
       justify-content: center;
       margin-top: 40px;
     }
+    /* Compact, so that the header keeps room for its title (and its sign-in reminder). */
     .new-match {
       min-height: 44px;
+      padding: 0 10px;
+      font-size: 0.8rem;
       white-space: nowrap;
     }
     .button-icon {
-      margin-right: 4px;
-      font-size: 18px;
+      margin-right: 2px;
+      font-size: 16px;
       vertical-align: middle;
     }
     .load-failed {
