@@ -197,7 +197,7 @@ describe('tabs', () => {
     ]);
     for (const [tab, title] of [
       ['player-stats', 'Player Stats'],
-      ['team-stats', 'Team Stats'],
+      ['team-stats', 'Team stats'],
       ['head-to-head', 'Head To Head'],
       ['reports', 'Reports'],
       ['user', 'User profile'],

@@ -113,12 +113,18 @@ import { SelectPlayerComponent } from './select-player.component';
   `,
   styleUrl: './list-page.scss',
   styles: `
+    /* Compact, so that the title keeps its room beside it on a 360 px phone. */
     .new {
-      min-height: 40px;
+      min-height: 44px;
+      max-width: 92px;
+      padding: 0 8px;
+      font-size: 12px;
+      line-height: 1.15;
+      white-space: normal;
     }
     .new ion-icon {
+      font-size: 16px;
       vertical-align: middle;
-      margin-right: 2px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
