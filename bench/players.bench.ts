@@ -7,16 +7,14 @@
  *
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
 import { drawnPicture, signInThroughApp } from '../e2e/support/app-session';
-import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
-import { printRow, type Benchmark } from './benchmark';
+import { startHarness } from '../e2e/support/harness';
+import { medianOf as median, printRow, type Benchmark } from './benchmark';
+import { ensureE2eBuild } from './e2e-build';
 // Declares window.playerListProbe, the probe page's hook.
 import type {} from '../src/e2e-pages/player-list-probe-page';
 
@@ -24,17 +22,6 @@ const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 1.3;
 /** The players tab's filter record as its filter bar stores it at start: the global gender only. */
 const TAB_FILTER = { gender: 'female' };
-
-function ensureE2eBuild(): void {
-  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
-  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Milliseconds of one entry: from the tap (the navigation's start) and from the reload's start. */
 interface EntryTimes {
