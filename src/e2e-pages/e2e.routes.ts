@@ -5,6 +5,8 @@ import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
+import { StatisticsService } from '../app/statistics/statistics.service';
+import { STATS_LAYOUT_MATCHES, STATS_LAYOUT_STATISTICS } from './stats-layout-store';
 import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
@@ -31,6 +33,17 @@ export const E2E_ROUTES: Routes = [
     providers: [
       { provide: MatchService, useValue: FILTER_BAR_STORE.match },
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      provideFilterServices(),
+      provideStatsDetail(),
+    ],
+  },
+  {
+    path: 'stats-layout',
+    loadComponent: () => import('./stats-layout-page').then((m) => m.StatsLayoutPage),
+    providers: [
+      { provide: MatchService, useValue: STATS_LAYOUT_MATCHES },
+      { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      { provide: StatisticsService, useValue: STATS_LAYOUT_STATISTICS },
       provideFilterServices(),
       provideStatsDetail(),
     ],
