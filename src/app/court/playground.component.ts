@@ -144,6 +144,11 @@ export type PlaygroundType = 'match' | 'stats';
       min-width: 0;
       overflow-wrap: anywhere;
     }
+    .side-column ::ng-deep app-side-selection-panel .title {
+      min-width: 0;
+      font-size: 13px;
+      overflow-wrap: anywhere;
+    }
     .court-column {
       flex: none;
       display: flex;
