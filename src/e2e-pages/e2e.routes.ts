@@ -1,10 +1,12 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
-import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
+import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
+import { StatisticsService } from '../app/statistics/statistics.service';
+import { STATS_LAYOUT_MATCHES, STATS_LAYOUT_STATISTICS } from './stats-layout-store';
 import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
@@ -17,14 +19,13 @@ export const E2E_ROUTES: Routes = [
   { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
-    path: 'player-list-probe',
-    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
-  },
-  {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    // What the tabs give the matches list: the filters and the statistics detail state.
     providers: [provideFilterServices(), provideStatsDetail()],
+  },
+  {
+    path: 'player-list-probe',
+    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
   },
   {
     path: 'match-store',
@@ -36,6 +37,17 @@ export const E2E_ROUTES: Routes = [
     providers: [
       { provide: MatchService, useValue: FILTER_BAR_STORE.match },
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      provideFilterServices(),
+      provideStatsDetail(),
+    ],
+  },
+  {
+    path: 'stats-layout',
+    loadComponent: () => import('./stats-layout-page').then((m) => m.StatsLayoutPage),
+    providers: [
+      { provide: MatchService, useValue: STATS_LAYOUT_MATCHES },
+      { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      { provide: StatisticsService, useValue: STATS_LAYOUT_STATISTICS },
       provideFilterServices(),
       provideStatsDetail(),
     ],
