@@ -115,7 +115,7 @@ interface LoadRequest {
             [tournament]="tournament"
             [withSelect]="withSelect"
             [isFirst]="true"
-            [checkedAll]="selectedTournaments()[tournament.id] ?? false"
+            [checkedAll]="selectedTournaments()[tournament.id] === true"
             (isAllSelected)="withSelect && tournamentIsSelected(tournament.id, $event)"
             (selectSub)="keepSelectSub($event)"
             (selectedItems)="selected(tournament.id, $event)"

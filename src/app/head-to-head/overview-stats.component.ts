@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, IonHeader, IonSpinner } from '@ionic/angular/standalone';
@@ -33,7 +32,6 @@ import { TeamsLineComponent } from './teams-line.component';
 @Component({
   selector: 'app-overview-stats',
   imports: [
-    UpperCasePipe,
     IonContent,
     IonHeader,
     IonSpinner,
