@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
+import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
@@ -18,7 +19,8 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    providers: [provideFilterServices()],
+    // The rows' scoreboards read the statistics detail state, which lives with the tabs.
+    providers: [provideFilterServices(), provideStatsDetail()],
   },
   {
     path: 'player-list-probe',
