@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
-import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
+import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
@@ -19,7 +19,6 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    // The rows' scoreboards read the statistics detail state, which lives with the tabs.
     providers: [provideFilterServices(), provideStatsDetail()],
   },
   {
@@ -37,6 +36,7 @@ export const E2E_ROUTES: Routes = [
       { provide: MatchService, useValue: FILTER_BAR_STORE.match },
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
       provideFilterServices(),
+      provideStatsDetail(),
     ],
   },
   {

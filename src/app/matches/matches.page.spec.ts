@@ -12,6 +12,7 @@ import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 import { MatchesPage } from './matches.page';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from './testing/page-stubs';
 
@@ -49,6 +50,7 @@ async function render(
   const filters = new FilterService(new GenderService((key) => key));
   TestBed.configureTestingModule({
     providers: [
+      provideTestStatsDetail(),
       ...screenSpecProviders(),
       { provide: MatchService, useValue: matches },
       {
