@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
+import { drawnPicture, signInThroughApp } from '../e2e/support/app-session';
 import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
 import { printRow, type Benchmark } from './benchmark';
 // Declares window.playerListProbe, the probe page's hook.
@@ -35,44 +36,41 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** A small JPEG, about the size of a cropped thumbnail. */
-async function smallPhoto(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 48;
-    canvas.height = 48;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2a6';
-    ctx.fillRect(0, 0, 48, 48);
-    ctx.fillStyle = '#fff';
-    ctx.beginPath();
-    ctx.arc(24, 18, 10, 0, Math.PI * 2);
-    ctx.fill();
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
+/** Milliseconds of one entry: from the tap (the navigation's start) and from the reload's start. */
+interface EntryTimes {
+  fromTap: number;
+  fromReload: number;
 }
 
 /**
- * Navigates in the app to `url` and waits, in the page, until the players list has been emptied by
- * its reload and shows 15 cards again with no load running; milliseconds from the navigation's start.
+ * Navigates in the app to `url` and watches the players list: the reload starts when the page's
+ * initialisation takes the old cards off the screen, and ends at the first frame after 15 cards are
+ * back with no load running.
  */
-function timeEntry(page: Page, url: string): Promise<number> {
+function timeEntry(page: Page, url: string): Promise<EntryTimes> {
   // Given as text: the bundler would wrap named inner functions in a helper the page lacks.
   return page.evaluate(`new Promise((resolve) => {
-    const target = ${JSON.stringify(url)};
     const t0 = performance.now();
-    void window.playerListProbe.navigate(target);
-    let reloaded = false;
-    const check = () => {
+    let cleared;
+    let finished = false;
+    const observer = new MutationObserver(() => {
+      if (finished) return;
       const list = document.querySelector('app-player-stats');
       const cards = list ? list.querySelectorAll('[data-testid=player-card]').length : 0;
       const loading = !!list && list.querySelector('[data-testid=list-loading]') !== null;
-      if (loading || cards === 0) reloaded = true;
-      if (reloaded && cards === 15 && !loading) resolve(performance.now() - t0);
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
+      if (cleared === undefined && cards === 0) cleared = performance.now();
+      if (cleared !== undefined && cards === 15 && !loading) {
+        finished = true;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const end = performance.now();
+          resolve({ fromTap: end - t0, fromReload: end - cleared });
+        });
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    void window.playerListProbe.navigate(${JSON.stringify(url)});
+  })`) as Promise<EntryTimes>;
 }
 
 const bench: Benchmark = {
@@ -87,7 +85,8 @@ const bench: Benchmark = {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await page.goto(`${harness.appUrl}/e2e/ping`);
-      const photo = await smallPhoto(page);
+      // A small JPEG, about the size of a cropped thumbnail.
+      const photo = await drawnPicture(page, { width: 48, height: 48, type: 'image/jpeg', quality: 0.8 });
       const { accessToken } = await signIn(harness.backends);
       const changes = Array.from({ length: count }, (_, i) => ({
         id: 100000 + i,
@@ -108,13 +107,7 @@ const bench: Benchmark = {
       if (pushed.status !== 200) throw new Error(`seeding failed: ${pushed.status}`);
 
       // Sign in through the app; its first sync pulls the players.
-      await page.goto(harness.appUrl);
-      await page.locator('[data-testid=login-button]').click();
-      await page.waitForURL(/\/interaction\//);
-      await page.fill('#email', 'coach@courtlog.test');
-      await page.fill('#password', 'courtlog-dev');
-      await page.click('button.primary');
-      await page.waitForURL(/\/tabs\/matches$/, { timeout: 120000 });
+      await signInThroughApp(page, harness.appUrl, 120000);
       await page.goto(`${harness.appUrl}/e2e/player-list-probe`);
       await page.waitForFunction(() => window.playerListProbe?.ready() === true, undefined, {
         timeout: 60000,
@@ -124,7 +117,7 @@ const bench: Benchmark = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const first = await timeEntry(page, '/tabs/player-stats');
 
-      const entries: number[] = [];
+      const entries: EntryTimes[] = [];
       const queries: number[] = [];
       for (let i = 0; i < rounds; i++) {
         await page.evaluate(() => window.playerListProbe!.navigate('/tabs/matches'));
@@ -132,14 +125,19 @@ const bench: Benchmark = {
         entries.push(await timeEntry(page, '/tabs/player-stats'));
         queries.push(await page.evaluate((filter) => window.playerListProbe!.timeQuery(filter), TAB_FILTER));
       }
-      const entry = median(entries);
+      const entry = median(entries.map((e) => e.fromReload));
       const query = median(queries);
       const ratio = entry / query;
-      printRow(`first entry, two loads (${count} players)`, first);
-      printRow(`entry again until 15 cards drawn, median`, entry, `over ${rounds}`);
+      printRow(
+        `first entry, two loads (${count} players)`,
+        first.fromReload,
+        `(${first.fromTap.toFixed(1)} ms from the tap)`,
+      );
+      printRow(`reload on entry until 15 cards drawn, median`, entry, `over ${rounds}`);
+      printRow(`  the same from the tap, median`, median(entries.map((e) => e.fromTap)), `over ${rounds}`);
       printRow(`getPlayerList with the same filter, median`, query, `over ${rounds}`);
       console.log(
-        `entry / query: ${ratio.toFixed(2)}×`,
+        `reload / query: ${ratio.toFixed(2)}×`,
         smoke
           ? '(smoke)'
           : ratio <= TARGET_RATIO

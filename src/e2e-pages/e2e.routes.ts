@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
-import { provideAnalytics } from '../app/shell/analytics-providers';
 import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
+import { provideAnalytics } from '../app/shell/analytics-providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
@@ -17,13 +17,14 @@ export const E2E_ROUTES: Routes = [
   { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
-    path: 'matches-bench',
-    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    providers: [provideFilterServices(), provideStatsDetail()],
-  },
-  {
     path: 'player-list-probe',
     loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
+  },
+  {
+    path: 'matches-bench',
+    loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    // What the tabs give the matches list: the filters and the statistics detail state.
+    providers: [provideFilterServices(), provideStatsDetail()],
   },
   {
     path: 'match-store',

@@ -12,9 +12,9 @@ import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
-import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 import { MatchesPage } from './matches.page';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from './testing/page-stubs';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
 const match = (id: number, tournamentId: number): Match => ({

@@ -9,6 +9,7 @@ import { StubHeaderComponent, stubPageChrome } from '../matches/testing/page-stu
 import { FakePhotoPicker } from '../platform/photo-picker';
 import { AnalyticsService } from '../shell/analytics-service';
 import { CountryService } from '../shell/country-service';
+import { STAT_TYPES } from '../statistics/stat-type';
 import { StatisticsService } from '../statistics/statistics.service';
 import { CLOCK } from '../store/data-service-providers';
 import type { Match } from '../store/match-record';
@@ -200,6 +201,17 @@ describe('PlayerDetailComponent', () => {
         position: 'block',
       }),
     );
+  });
+
+  it('shows the profile statistics only for a player who has them', async () => {
+    const ratio = { percent: 50, success: 1, total: 2, matchCount: 1 };
+    const periods = { lastMatch: ratio, lastTournament: ratio, lastSeason: ratio };
+    const stats = Object.fromEntries(STAT_TYPES.map((kind) => [kind, periods])) as ResolvedPlayer['stats'];
+    const { el } = await render({ ...OWN, stats });
+    expect(el.querySelector('app-player-statistics')).not.toBeNull();
+    TestBed.resetTestingModule();
+    const without = await render(OWN);
+    expect(without.el.querySelector('app-player-statistics')).toBeNull();
   });
 
   it('a tap on a team mate\u2019s chevron opens that player once', async () => {

@@ -18,6 +18,7 @@ import {
 } from '../shell/confirm.component';
 import { HeaderComponent } from '../shell/header.component';
 import { RightContentTemplateDirective } from '../shell/header-templates.directive';
+import { PlayerStatisticsComponent } from '../statistics/player-statistics.component';
 import { StatisticsService } from '../statistics/statistics.service';
 import { MatchService } from '../store/match-service';
 import { PlayerService } from '../store/player-service';
@@ -46,6 +47,7 @@ import { loadResolvedPlayer, type ResolvedPlayer } from './player-resolver';
     PanelPlayerInfoComponent,
     PanelPlayerTeammatesComponent,
     PanelNotesComponent,
+    PlayerStatisticsComponent,
   ],
   template: `
     @if (player(); as p) {
@@ -79,7 +81,9 @@ import { loadResolvedPlayer, type ResolvedPlayer } from './player-resolver';
         @if (p.teamMates.length > 0) {
           <app-panel-player-teammates [teamMates]="p.teamMates" />
         }
-        <!-- the profile statistics table comes here when the player has statistics -->
+        @if (p.stats) {
+          <app-player-statistics [stats]="p.stats" />
+        }
         <app-panel-notes [notes]="p.notes" [player]="p" />
       </ion-content>
     }

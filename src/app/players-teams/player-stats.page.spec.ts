@@ -95,6 +95,7 @@ describe('PlayerStatsPage', () => {
     await settle(fixture);
     expect(cards()).toBe(Math.min(count, 15));
     expect(el.querySelector('[data-testid=not-found]') !== null).toBe(count === 0);
+    expect(scroll()?.hidden).toBe(false);
     for (const [i, expected] of perTrigger.entries()) {
       expect(scroll()?.disabled).toBe(false);
       await trigger();
@@ -111,7 +112,8 @@ describe('PlayerStatsPage', () => {
 
   it('shows nothing, not even the scroll, until the first load ends; then the newest load decides', async () => {
     const { fixture, loads, filters, cards, scroll, el } = await render(PlayerSelectionType.TO_DETAIL);
-    expect(scroll()).toBeNull();
+    expect(scroll()?.hidden).toBe(true);
+    expect(scroll()?.disabled).toBe(true);
     expect(el.querySelector('[data-testid=list-loading]')).not.toBeNull();
     filters.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'an');
     expect(loads.requests.map((r) => r.query.name)).toEqual([undefined, 'an']);

@@ -83,16 +83,13 @@ import { SelectPlayerComponent } from './select-player.component';
           {{ 'player-stats.list-load-failed' | translate }}
         </p>
       }
-      @if (list.shown(); as shown) {
-        @if (shown.length > 0) {
-          <app-select-player
-            [type]="selectType()"
-            [players]="shown"
-            [matchId]="selectPlayerToMatchId()"
-            [head2HeadIndex]="head2headIndex()"
-          />
-        }
-      }
+      <!-- Kept in place while the list reloads, so entering the tab again rebuilds only the cards. -->
+      <app-select-player
+        [type]="selectType()"
+        [players]="list.shown() ?? []"
+        [matchId]="selectPlayerToMatchId()"
+        [head2HeadIndex]="head2headIndex()"
+      />
       <app-not-found
         [isVisible]="list.shown()?.length === 0 && !loadingPlayers()"
         [text]="'player-stats.no-players-found' | translate | uppercase"
@@ -100,16 +97,21 @@ import { SelectPlayerComponent } from './select-player.component';
       @if (loadingPlayers()) {
         <div class="spinner" data-testid="list-loading"><ion-spinner name="bubbles" /></div>
       }
-      @if (list.shown()) {
-        <ion-infinite-scroll threshold="25%" [disabled]="list.done()" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content
-            loadingSpinner="bubbles"
-            [loadingText]="'basic.loading-more-data' | translate"
-          />
-        </ion-infinite-scroll>
-      }
+      <!-- Off and out of sight until a load has ended: it only pages a list that exists. -->
+      <ion-infinite-scroll
+        threshold="25%"
+        [hidden]="!list.shown()"
+        [disabled]="!list.shown() || list.done()"
+        (ionInfinite)="loadMore($event)"
+      >
+        <ion-infinite-scroll-content
+          loadingSpinner="bubbles"
+          [loadingText]="'basic.loading-more-data' | translate"
+        />
+      </ion-infinite-scroll>
     </ion-content>
   `,
+  styleUrl: './list-page.scss',
   styles: `
     .new {
       min-height: 40px;
@@ -117,16 +119,6 @@ import { SelectPlayerComponent } from './select-player.component';
     .new ion-icon {
       vertical-align: middle;
       margin-right: 2px;
-    }
-    .spinner {
-      display: flex;
-      justify-content: center;
-      margin: 16px 0;
-    }
-    .load-failed {
-      margin: 16px;
-      text-align: center;
-      color: var(--ion-color-danger, #c5000f);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -147,8 +139,8 @@ export class PlayerStatsPage implements OnDestroy {
   readonly titleI18n = signal('player-stats.player-stats');
   readonly headerLeftContent = signal<'logo' | 'back-btn'>('logo');
   readonly backToPage = signal<BackTarget | undefined>(undefined);
-  readonly loadingPlayers = signal(false);
-  readonly loadFailed = signal(false);
+  readonly loadingPlayers = this.list.loading;
+  readonly loadFailed = this.list.failed;
   isInit = false;
   private onPlayerDestroy = new Subject<void>();
 
@@ -247,12 +239,7 @@ export class PlayerStatsPage implements OnDestroy {
     latestLoads(triggers, (type) => this.playerSrv.getPlayerList(this.filterSrv.getFilterData(type)))
       .pipe(takeUntil(this.onPlayerDestroy))
       .subscribe((state) => {
-        this.loadingPlayers.set(state.status === 'loading');
-        if (state.status === 'loading') return;
-        if (state.status === 'loaded') this.list.setAll(state.value);
-        this.loadFailed.set(state.status === 'failed');
-        if (state.status === 'failed') console.error(state.error);
-        for (const end of this.ends.splice(0)) end();
+        if (this.list.follow(state)) for (const end of this.ends.splice(0)) end();
       });
   }
 

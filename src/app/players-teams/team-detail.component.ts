@@ -4,6 +4,9 @@ import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, Subscription } from 'rxjs';
 import { AnalyticsService } from '../shell/analytics-service';
+import type { ProfileStats } from '../statistics/overview-ratios';
+import { PlayerStatisticsComponent } from '../statistics/player-statistics.component';
+import { STAT_TYPES } from '../statistics/stat-type';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
 import { RightContentTemplateDirective } from '../shell/header-templates.directive';
@@ -23,6 +26,7 @@ import { teamTitle } from './team-names';
     RightContentTemplateDirective,
     PanelTeamInfoComponent,
     PanelNotesComponent,
+    PlayerStatisticsComponent,
   ],
   template: `
     <ion-header>
@@ -35,7 +39,9 @@ import { teamTitle } from './team-names';
     <ion-content>
       @if (team(); as t) {
         <app-panel-team-info [team]="t" />
-        <!-- the team's statistics table comes here when the team has statistics -->
+        @if (profileStats(t); as stats) {
+          <app-player-statistics [stats]="stats" />
+        }
         <app-panel-notes [notes]="t.notes" [team]="t" />
       }
     </ion-content>
@@ -62,6 +68,12 @@ export class TeamDetailComponent implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.analytics.trackView('TeamDetail');
+  }
+
+  /** The team's figures as the table reads them; none unless every statistic is there. */
+  profileStats(team: TeamDetail): ProfileStats | undefined {
+    const stats = team.stats;
+    return stats && STAT_TYPES.every((kind) => kind in stats) ? (stats as ProfileStats) : undefined;
   }
 
   ngOnDestroy(): void {

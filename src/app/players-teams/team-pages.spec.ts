@@ -11,6 +11,7 @@ import { GenderService } from '../filters/gender.service';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import { StubHeaderComponent, stubPageChrome } from '../matches/testing/page-stubs';
 import { AnalyticsService } from '../shell/analytics-service';
+import { STAT_TYPES } from '../statistics/stat-type';
 import { CountryService } from '../shell/country-service';
 import { CLOCK } from '../store/data-service-providers';
 import type { PlayerDetail } from '../store/player-record';
@@ -243,6 +244,7 @@ describe('TeamDetailComponent', () => {
     expect(el.querySelector('[data-testid=team-player2] .picture')?.getAttribute('src')).toBe(
       'assets/icon/Player Placeholder.svg',
     );
+    expect(el.querySelector('app-player-statistics')).toBeNull();
     const female = await renderDetailAgain({
       id: 3,
       player1: player({}),
@@ -253,9 +255,14 @@ describe('TeamDetailComponent', () => {
   });
 
   it('reloads on a change of a team but not on a sync; Compare fills slot 1 and opens the teams tab', async () => {
-    const team: TeamDetail = { id: 2, player1: player({}), player2: player({ id: 2 }), notes: [] };
+    const ratio = { percent: 50, success: 1, total: 2, matchCount: 1 };
+    const stats = Object.fromEntries(
+      STAT_TYPES.map((kind) => [kind, { lastMatch: ratio, lastTournament: ratio, lastSeason: ratio }]),
+    );
+    const team: TeamDetail = { id: 2, player1: player({}), player2: player({ id: 2 }), notes: [], stats };
     const { fixture, refresh, teams, el, h2h, navigate, views } = await renderDetail(team);
     expect(views).toEqual(['TeamDetail']);
+    expect(el.querySelector('app-player-statistics')).not.toBeNull();
     refresh.next(0);
     await settle(fixture);
     expect(teams.getTeam).not.toHaveBeenCalled();
