@@ -127,6 +127,8 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['replay-entry-result', ['ok', 'out', 'net']],
   ['tags', [...MATCH_TAGS, 'merged']],
   ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
+  ['tournament-round', TOURNAMENT_ROUNDS],
   ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
 ];
 
