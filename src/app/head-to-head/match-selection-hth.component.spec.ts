@@ -12,6 +12,7 @@ import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 import { HeadToHeadService } from './head-to-head.service';
 import { MatchSelectionHthComponent } from './match-selection-hth.component';
 
@@ -54,7 +55,7 @@ async function render() {
       { provide: MatchService, useValue: matches },
       { provide: TournamentService, useValue: { getTournamentList: async () => TOURNAMENTS } },
       { provide: FilterService, useValue: filters },
-      { provide: HeadToHeadService, useValue: h2h },
+      ...provideTestStatsDetail({ h2h }),
       ...SCOREBOARD_PROVIDERS,
     ],
   });

@@ -113,8 +113,12 @@ import { SelectPlayerComponent } from './select-player.component';
   `,
   styleUrl: './list-page.scss',
   styles: `
+    /* Compact, as on the matches tab, so that the header keeps room for its title (and its sign-in reminder). */
     .new {
-      min-height: 40px;
+      min-height: 44px;
+      padding: 0 10px;
+      font-size: 0.8rem;
+      white-space: nowrap;
     }
     .new ion-icon {
       vertical-align: middle;

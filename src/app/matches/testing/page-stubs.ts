@@ -7,13 +7,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { FilterPanelComponent } from '../../filters/filter-panel.component';
 import { FilterType } from '../../filters/filter-type';
-import { HeadToHeadService } from '../../head-to-head/head-to-head.service';
 import { MatchRecordService } from '../../live-match/match-record.service';
 import type { BackTarget } from '../../shell/back-target';
 import { CountryService } from '../../shell/country-service';
 import { HeaderComponent } from '../../shell/header.component';
 import { RightContentTemplateDirective } from '../../shell/header-templates.directive';
-import { StatsDetailService } from '../../statistics/stats-detail.service';
 import type { Match } from '../../store/match-record';
 
 /** The page header without its sign-in and sync services: title and the page's right-hand buttons. */
@@ -49,14 +47,10 @@ export function stubPageChrome(page: Type<unknown>): void {
   });
 }
 
-/** What the scoreboard of a match row needs: no live match, no detail score, the country flags. */
+/** What the scoreboard of a match row needs: no live match, the country flags. */
 export const SCOREBOARD_PROVIDERS = [
   { provide: MatchRecordService, useValue: { stateTx: new BehaviorSubject(undefined) } },
   { provide: CountryService, useValue: new CountryService() },
-  {
-    provide: StatsDetailService,
-    useFactory: () => new StatsDetailService(new HeadToHeadService(), (key) => key),
-  },
 ];
 
 /** What every screen spec of the tab starts from: no animations, a router, English keys as texts. */
