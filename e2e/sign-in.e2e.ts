@@ -198,7 +198,7 @@ describe('tabs', () => {
     for (const [tab, title] of [
       ['player-stats', 'Player Stats'],
       ['team-stats', 'Team stats'],
-      ['head-to-head', 'Head To Head'],
+      ['head-to-head', 'Head to Head'],
       ['reports', 'Reports'],
       ['user', 'User profile'],
       ['matches', 'Matches'],

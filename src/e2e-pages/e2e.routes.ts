@@ -21,6 +21,7 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
+    // What the tabs give the matches list: the filters and the statistics detail state.
     providers: [provideFilterServices(), provideStatsDetail()],
   },
   {
