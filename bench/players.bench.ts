@@ -7,15 +7,14 @@
  *
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
-import { printRow, type Benchmark } from './benchmark';
+import { drawnPicture, signInThroughApp } from '../e2e/support/app-session';
+import { startHarness } from '../e2e/support/harness';
+import { medianOf as median, printRow, type Benchmark } from './benchmark';
+import { ensureE2eBuild } from './e2e-build';
 // Declares window.playerListProbe, the probe page's hook.
 import type {} from '../src/e2e-pages/player-list-probe-page';
 
@@ -23,34 +22,6 @@ const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 1.3;
 /** The players tab's filter record as its filter bar stores it at start: the global gender only. */
 const TAB_FILTER = { gender: 'female' };
-
-function ensureE2eBuild(): void {
-  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
-  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** A small JPEG, about the size of a cropped thumbnail. */
-async function smallPhoto(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 48;
-    canvas.height = 48;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2a6';
-    ctx.fillRect(0, 0, 48, 48);
-    ctx.fillStyle = '#fff';
-    ctx.beginPath();
-    ctx.arc(24, 18, 10, 0, Math.PI * 2);
-    ctx.fill();
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
-}
 
 /** Milliseconds of one entry: from the tap (the navigation's start) and from the reload's start. */
 interface EntryTimes {
@@ -101,7 +72,8 @@ const bench: Benchmark = {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await page.goto(`${harness.appUrl}/e2e/ping`);
-      const photo = await smallPhoto(page);
+      // A small JPEG, about the size of a cropped thumbnail.
+      const photo = await drawnPicture(page, { width: 48, height: 48, type: 'image/jpeg', quality: 0.8 });
       const { accessToken } = await signIn(harness.backends);
       const changes = Array.from({ length: count }, (_, i) => ({
         id: 100000 + i,
@@ -122,13 +94,7 @@ const bench: Benchmark = {
       if (pushed.status !== 200) throw new Error(`seeding failed: ${pushed.status}`);
 
       // Sign in through the app; its first sync pulls the players.
-      await page.goto(harness.appUrl);
-      await page.locator('[data-testid=login-button]').click();
-      await page.waitForURL(/\/interaction\//);
-      await page.fill('#email', 'coach@courtlog.test');
-      await page.fill('#password', 'courtlog-dev');
-      await page.click('button.primary');
-      await page.waitForURL(/\/tabs\/matches$/, { timeout: 120000 });
+      await signInThroughApp(page, harness.appUrl, 120000);
       await page.goto(`${harness.appUrl}/e2e/player-list-probe`);
       await page.waitForFunction(() => window.playerListProbe?.ready() === true, undefined, {
         timeout: 60000,

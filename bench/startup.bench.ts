@@ -133,15 +133,7 @@ const bench: Benchmark = {
       await first.close();
       const restore: number[] = [];
       for (let i = 0; i < runs; i++) {
-        // The matches tab's header title (the placeholder tab page's title before the matches list).
-        restore.push(
-          await timeToScreen(
-            signedIn,
-            app.url,
-            '[data-testid=header-title], [data-testid=tab-title]',
-            'Matches',
-          ),
-        );
+        restore.push(await timeToScreen(signedIn, app.url, '[data-testid=header-title]', 'Matches'));
       }
       await signedIn.close();
 

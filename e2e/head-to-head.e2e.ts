@@ -10,6 +10,7 @@ import { STAT_TYPES } from '../src/app/statistics/stat-type';
 import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
+import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
 
@@ -88,14 +89,8 @@ async function seed(store: SyncDevice): Promise<Fixture> {
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
 
-async function signInAsCoach(): Promise<void> {
-  await page.goto(harness.appUrl);
-  await page.locator('[data-testid=login-button]').click();
-  await page.waitForURL(/\/interaction\//);
-  await page.fill('#email', 'coach@courtlog.test');
-  await page.fill('#password', 'courtlog-dev');
-  await page.click('button.primary');
-  await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
+function signInAsCoach(): Promise<void> {
+  return signInThroughApp(page, harness.appUrl);
 }
 
 /** Each statistic line as the panel shows it: its kind, then its figures (and counts of shares) side by side. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
 import { launchBrowser, PHONE } from './support/chromium';
+import { drawnPicture, signInThroughApp } from './support/app-session';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness;
@@ -63,16 +64,6 @@ afterAll(async () => {
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
 const cards = () => page.locator('[data-testid=player-card]:visible');
 
-async function signInAsCoach(): Promise<void> {
-  await page.goto(harness.appUrl);
-  await page.locator('[data-testid=login-button]').click();
-  await page.waitForURL(/\/interaction\//);
-  await page.fill('#email', 'coach@courtlog.test');
-  await page.fill('#password', 'courtlog-dev');
-  await page.click('button.primary');
-  await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-}
-
 /** Scrolls the player list to its end until the infinite scroll has switched itself off. */
 async function scrollToEnd(): Promise<void> {
   const scroll = page.locator('app-player-stats ion-infinite-scroll');
@@ -87,18 +78,8 @@ async function scrollToEnd(): Promise<void> {
 
 /** A picture far larger than a profile photo, as a desktop file chooser would give it. */
 async function bigPng(): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 900;
-    canvas.height = 600;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#c03';
-    ctx.fillRect(0, 0, 900, 600);
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(300, 150, 300, 300);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
+  const url = await drawnPicture(page, { width: 900, height: 600, type: 'image/png' });
+  return Buffer.from(url.split(',')[1], 'base64');
 }
 
 async function writeNote(host: string, text: string): Promise<void> {
@@ -112,7 +93,7 @@ describe('players and teams', () => {
   it('lists, creates, finds, edits and deletes players; notes on a team; all kept after a reload', async () => {
     context = await browser.newContext(PHONE);
     page = await context.newPage();
-    await signInAsCoach();
+    await signInThroughApp(page, harness.appUrl);
 
     await byTestId('tab-player-stats').click();
     await page.waitForURL(/\/tabs\/player-stats$/);

@@ -6,6 +6,8 @@ import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
+import { StatisticsService } from '../app/statistics/statistics.service';
+import { STATS_LAYOUT_MATCHES, STATS_LAYOUT_STATISTICS } from './stats-layout-store';
 import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
@@ -18,14 +20,14 @@ export const E2E_ROUTES: Routes = [
   { path: 'data', loadComponent: () => import('./data-page').then((m) => m.DataPage) },
   { path: 'court', loadComponent: () => import('./court-page').then((m) => m.CourtPage) },
   {
-    path: 'player-list-probe',
-    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
-  },
-  {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    // The scoreboards and the filter bar read the statistics detail state, as in the tabs.
+    // What the tabs give the matches list: the filters and the statistics detail state.
     providers: [provideFilterServices(), provideStatsDetail()],
+  },
+  {
+    path: 'player-list-probe',
+    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
   },
   {
     path: 'reports-bench',
@@ -48,6 +50,18 @@ export const E2E_ROUTES: Routes = [
       { provide: MatchService, useValue: FILTER_BAR_STORE.match },
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
       provideFilterServices(),
+      provideStatsDetail(),
+    ],
+  },
+  {
+    path: 'stats-layout',
+    loadComponent: () => import('./stats-layout-page').then((m) => m.StatsLayoutPage),
+    providers: [
+      { provide: MatchService, useValue: STATS_LAYOUT_MATCHES },
+      { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      { provide: StatisticsService, useValue: STATS_LAYOUT_STATISTICS },
+      provideFilterServices(),
+      provideStatsDetail(),
     ],
   },
   {

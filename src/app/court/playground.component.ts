@@ -134,6 +134,21 @@ export type PlaygroundType = 'match' | 'stats';
       min-width: 0;
       overflow-y: auto;
     }
+    /* The side column is narrow on a phone: option labels (player names) wrap instead of spilling. */
+    .side-column ::ng-deep .mat-mdc-checkbox {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .side-column ::ng-deep .mdc-form-field,
+    .side-column ::ng-deep .mdc-label {
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    .side-column ::ng-deep app-side-selection-panel .title {
+      min-width: 0;
+      font-size: 13px;
+      overflow-wrap: anywhere;
+    }
     .court-column {
       flex: none;
       display: flex;

@@ -1,6 +1,10 @@
 import type { PlayerBase } from '../store/player-record';
 import type { TeamDetail, TeamListItem } from '../store/team-record';
-import type { HeadToHeadPick, HeadToHeadType } from './head-to-head.service';
+import type { HeadToHeadPick, HeadToHeadSelection, HeadToHeadType } from './head-to-head.service';
+
+/** The slots in index order: slot 0 is `first`, every other index `second`. */
+export const SLOT_KEYS = ['first', 'second'] as const;
+export type SlotKey = (typeof SLOT_KEYS)[number];
 
 export const PLAYER_PLACEHOLDER = 'assets/icon/Player Placeholder.svg';
 export const TEAM_PLACEHOLDER = 'assets/icon/team_placeholder.svg';
@@ -35,4 +39,9 @@ export function pickFitsType(pick: HeadToHeadPick | undefined, type: HeadToHeadT
 export function teamPlayer(team: TeamListItem | TeamDetail, n: 1 | 2): TeamPickPlayer | undefined {
   const player: TeamPickPlayer | undefined = n === 1 ? team.player1 : team.player2;
   return player?.id ? player : undefined;
+}
+
+/** The record of the slot a pick into slot `index` is measured against: the other one. */
+export function otherSlotPick(selection: HeadToHeadSelection, index: number): HeadToHeadPick | undefined {
+  return selection[index === 0 ? 'second' : 'first'];
 }

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router, type Params } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { ActivatedRoute, convertToParamMap, Router, type Params } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FilterService } from '../filters/filter.service';
 import { FilterType } from '../filters/filter-type';
 import { GenderService } from '../filters/gender.service';
-import { stubPageChrome } from '../matches/testing/page-stubs';
+import { screenSpecProviders, stubPageChrome } from '../matches/testing/page-stubs';
 import { TeamSelectionService, TeamSelectionType } from '../players-teams/team-selection.service';
 import { AnalyticsService } from '../shell/analytics-service';
 import type { PlayerBase, PlayerDetail } from '../store/player-record';
@@ -72,9 +71,7 @@ async function render(setup: Setup = {}) {
   const views: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ...screenSpecProviders(),
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       { provide: HeadToHeadService, useValue: h2h },
       { provide: FilterService, useValue: filters },
@@ -404,7 +401,7 @@ describe('StepperComponent', () => {
     [1, ['visited', 'active'], ['to-active'], true],
   ])('step %i active: cells %j, arrows %j, end piece %s', async (active, states, arrows, end) => {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+      providers: screenSpecProviders(),
     });
     TestBed.inject(TranslateService).setTranslation('en', EN);
     const fixture = TestBed.createComponent(StepperComponent);

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { FilterService } from '../filters/filter.service';
 import { FilterType } from '../filters/filter-type';
 import { GenderService } from '../filters/gender.service';
-import { SCOREBOARD_PROVIDERS, stubPageChrome } from '../matches/testing/page-stubs';
+import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from '../matches/testing/page-stubs';
 import type { MatchListFilter } from '../store/match-list-query';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 import { HeadToHeadService } from './head-to-head.service';
 import { MatchSelectionHthComponent } from './match-selection-hth.component';
 
@@ -48,13 +48,11 @@ async function render() {
   filters.addNewFilterData(FilterType.MATCHES_H2H, 'player1Id', 1, false);
   TestBed.configureTestingModule({
     providers: [
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ...screenSpecProviders(),
       { provide: MatchService, useValue: matches },
       { provide: TournamentService, useValue: { getTournamentList: async () => TOURNAMENTS } },
       { provide: FilterService, useValue: filters },
-      { provide: HeadToHeadService, useValue: h2h },
+      ...provideTestStatsDetail({ h2h }),
       ...SCOREBOARD_PROVIDERS,
     ],
   });

@@ -1,4 +1,4 @@
-import { TitleCasePipe, UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule, type MatCheckboxChange } from '@angular/material/checkbox';
@@ -41,6 +41,7 @@ interface LoadRequest {
 @Component({
   selector: 'app-match-selection-hth',
   imports: [
+    NgTemplateOutlet,
     TitleCasePipe,
     UpperCasePipe,
     MatButtonModule,
@@ -88,19 +89,7 @@ interface LoadRequest {
               {{ 'matches.list-load-failed' | translate }}
             </p>
           }
-          @if (filtredMatchesCount() > 0) {
-            @for (tournament of tournaments(); track tournament) {
-              <app-tournament-panel
-                [tournament]="tournament"
-                [withSelect]="true"
-                [isFirst]="true"
-                [checkedAll]="selectedTournaments()[tournament.id] ?? false"
-                (isAllSelected)="tournamentIsSelected(tournament.id, $event)"
-                (selectSub)="keepSelectSub($event)"
-                (selectedItems)="selected(tournament.id, $event)"
-              />
-            }
-          }
+          <ng-container *ngTemplateOutlet="panels; context: { $implicit: true }" />
           @if (isLoading()) {
             <div class="spinner"><ion-spinner name="bubbles" data-testid="selection-spinner" /></div>
           }
@@ -110,21 +99,30 @@ interface LoadRequest {
           />
         </mat-tab>
         <mat-tab [label]="'head-to-head.show-selected' | translate | uppercase">
-          @if (filtredMatchesCount() > 0) {
-            @for (tournament of tournaments(); track tournament) {
-              <app-tournament-panel
-                [tournament]="tournament"
-                [withSelect]="false"
-                [isFirst]="true"
-                [checkedAll]="selectedTournaments()[tournament.id] ?? false"
-                (selectSub)="keepSelectSub($event)"
-                (selectedItems)="selected(tournament.id, $event)"
-              />
-            }
-          }
+          <ng-container *ngTemplateOutlet="panels; context: { $implicit: false }" />
         </mat-tab>
       </mat-tab-group>
     </ion-content>
+    <!--
+      One open panel per listed tournament; only "show all" has tournament-wide boxes. Panels are
+      tracked by record, so each published list gets new panels that preselect from the ticks: a kept
+      panel would see its all-ticked entry reset and untick its matches.
+    -->
+    <ng-template #panels let-withSelect>
+      @if (filtredMatchesCount() > 0) {
+        @for (tournament of tournaments(); track tournament) {
+          <app-tournament-panel
+            [tournament]="tournament"
+            [withSelect]="withSelect"
+            [isFirst]="true"
+            [checkedAll]="selectedTournaments()[tournament.id] === true"
+            (isAllSelected)="withSelect && tournamentIsSelected(tournament.id, $event)"
+            (selectSub)="keepSelectSub($event)"
+            (selectedItems)="selected(tournament.id, $event)"
+          />
+        }
+      }
+    </ng-template>
     @if (selectedMatchesCount() > 0) {
       <ion-footer>
         <div class="footer" data-testid="selection-footer">

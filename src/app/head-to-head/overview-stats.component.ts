@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, IonHeader, IonSpinner } from '@ionic/angular/standalone';
@@ -10,7 +9,6 @@ import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
 import { AddToReportButtonComponent } from '../reports/add-to-report-button.component';
 import type { BackTarget } from '../shell/back-target';
-import { CountryService } from '../shell/country-service';
 import {
   CenterContentTemplateDirective,
   RightContentTemplateDirective,
@@ -21,17 +19,11 @@ import { StatisticsService } from '../statistics/statistics.service';
 import { StatsDetailService, type ComparisonStats } from '../statistics/stats-detail.service';
 import { StatsHeaderComponent } from '../statistics/stats-header.component';
 import { StatsPanelComponent } from '../statistics/stats-panel.component';
-import { isPlayerPick, isTeamPick, teamPlayer, type TeamPickPlayer } from './head-to-head-picks';
+import type { TeamDetail, TeamListItem } from '../store/team-record';
+import { isPlayerPick, isTeamPick } from './head-to-head-picks';
 import { HeadToHeadService, type HeadToHeadPick } from './head-to-head.service';
 import { computeOverview, STATS_FAILED } from './overview-computation';
-
-const NO_FLAG = 'assets/icon/logo.png';
-
-/** One side of the header's team line. */
-interface TeamLineSide {
-  names: string[];
-  flag: string;
-}
+import { TeamsLineComponent } from './teams-line.component';
 
 /**
  * The wizard's last step: the comparison over the ticked matches under the set and outcome filter,
@@ -41,7 +33,6 @@ interface TeamLineSide {
 @Component({
   selector: 'app-overview-stats',
   imports: [
-    UpperCasePipe,
     IonContent,
     IonHeader,
     IonSpinner,
@@ -52,32 +43,15 @@ interface TeamLineSide {
     RightContentTemplateDirective,
     StatsHeaderComponent,
     StatsPanelComponent,
+    TeamsLineComponent,
     AddToReportButtonComponent,
   ],
   template: `
     <ion-header>
       <app-header [backToPage]="backToPage" [title]="title()" [withSync]="false">
-        @if (teamLine(); as line) {
+        @if (team1(); as first) {
           <ng-template appHeaderCenter>
-            <div class="teams" data-testid="overview-teams">
-              <div class="names left">
-                @for (name of line.left.names; track $index) {
-                  <span data-testid="team1-name">{{ name }}</span>
-                }
-              </div>
-              <img [src]="line.left.flag" alt="" data-testid="team1-flag" />
-              <span class="vs">vs</span>
-              <img [src]="line.right.flag" alt="" data-testid="team2-flag" />
-              <div class="names">
-                @if (line.right.names.length > 0) {
-                  @for (name of line.right.names; track $index) {
-                    <span data-testid="team2-name">{{ name }}</span>
-                  }
-                } @else {
-                  <span data-testid="team2-name">{{ 'head-to-head.all-teams' | translate | uppercase }}</span>
-                }
-              </div>
-            </div>
+            <app-h2h-teams-line [team1]="first" [team2]="team2()" />
           </ng-template>
         }
         <ng-template appHeaderRight>
@@ -103,28 +77,6 @@ interface TeamLineSide {
     </ion-content>
   `,
   styles: `
-    .teams {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      min-width: 0;
-      font-size: 11px;
-      font-weight: 600;
-    }
-    .names {
-      display: flex;
-      flex-direction: column;
-      min-width: 0;
-      overflow-wrap: anywhere;
-    }
-    .names.left {
-      text-align: right;
-    }
-    .teams img {
-      width: 24px;
-      height: 18px;
-      object-fit: cover;
-    }
     .info-bar {
       display: block;
       width: 100%;
@@ -159,16 +111,14 @@ export class OverviewStatsComponent implements OnDestroy {
   private readonly filterSrv = inject(FilterService);
   private readonly statisticsSrv = inject(StatisticsService);
   private readonly statsDetail = inject(StatsDetailService);
-  private readonly countries = inject(CountryService);
   private readonly router = inject(Router);
 
   readonly filterType = FilterType.H2H_COMPARISON;
   readonly backToPage: BackTarget = { commands: ['tabs', 'head-to-head', 'match-selection'] };
   /** A player comparison's title: both names joined by " vs ", upper-cased. */
   readonly title = signal<string | undefined>(undefined);
-  readonly team1 = signal<HeadToHeadPick | undefined>(undefined);
-  readonly team2 = signal<HeadToHeadPick | undefined>(undefined);
-  readonly teamLine = signal<{ left: TeamLineSide; right: TeamLineSide } | undefined>(undefined);
+  readonly team1 = signal<TeamListItem | TeamDetail | undefined>(undefined);
+  readonly team2 = signal<TeamListItem | TeamDetail | undefined>(undefined);
   readonly statsData = signal<ComparisonStats | undefined>(undefined);
   /** Why no figures are shown, as a translation key. */
   readonly message = signal<string | undefined>(undefined);
@@ -231,12 +181,7 @@ export class OverviewStatsComponent implements OnDestroy {
     this.title.set(players ? `${first.name} vs ${second.name}`.toUpperCase() : undefined);
     const teams = type === 'team' && isTeamPick(first);
     this.team1.set(teams ? first : undefined);
-    this.team2.set(teams ? second : undefined);
-    this.teamLine.set(
-      teams
-        ? { left: this.lineSide(first), right: isTeamPick(second) ? this.lineSide(second) : this.noTeam() }
-        : undefined,
-    );
+    this.team2.set(teams && isTeamPick(second) ? second : undefined);
   }
 
   /** Computes now and at every change of the comparison filter; the latest request decides. */
@@ -263,18 +208,6 @@ export class OverviewStatsComponent implements OnDestroy {
         this.statsData.set(result.status === 'stats' ? result.data : undefined);
         this.message.set(result.status === 'message' ? result.key : undefined);
       });
-  }
-
-  private lineSide(team: Parameters<typeof teamPlayer>[0]): TeamLineSide {
-    const names = [teamPlayer(team, 1), teamPlayer(team, 2)]
-      .filter((player): player is TeamPickPlayer => player !== undefined)
-      .map((player) => player.teamName ?? '');
-    const code = team.countryCode ?? teamPlayer(team, 1)?.countryCode;
-    return { names, flag: this.countries.getCountryImgUrlByCode(code) || NO_FLAG };
-  }
-
-  private noTeam(): TeamLineSide {
-    return { names: [], flag: NO_FLAG };
   }
 
   private stopFollowing(): void {

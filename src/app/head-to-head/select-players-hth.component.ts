@@ -5,11 +5,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
 import { TemplateLetDirective } from '../shell/template-let.directive';
-import { isPlayerPick, PLAYER_PLACEHOLDER } from './head-to-head-picks';
+import {
+  isPlayerPick,
+  otherSlotPick,
+  PLAYER_PLACEHOLDER,
+  SLOT_KEYS,
+  type SlotKey,
+} from './head-to-head-picks';
 import { HeadToHeadService, type HeadToHeadSelection } from './head-to-head.service';
 import { SLOT_STYLES } from './slot-styles';
-
-const SLOT_KEYS = ['first', 'second'] as const;
 
 /** The two player slots of the head-to-head page; a tap opens the player list for that slot. */
 @Component({
@@ -55,12 +59,12 @@ export class SelectPlayersHthComponent {
 
   /** Opens the player list for slot `index`, offering only mates and opponents of the other slot's player. */
   selectPlayer(index: number): void {
-    const other = this.h2hSrv.getSelected()[index === 0 ? 'second' : 'first'];
+    const other = otherSlotPick(this.h2hSrv.getSelected(), index);
     this.filterSrv.addNewFilterData(FilterType.PLAYER_H2H, 'h2hPlayerId', other?.id);
     void this.router.navigate(['tabs', 'player-stats', 'select'], { queryParams: { h2hPosition: index } });
   }
 
-  protected playerIn(selected: HeadToHeadSelection | null, key: (typeof SLOT_KEYS)[number]) {
+  protected playerIn(selected: HeadToHeadSelection | null, key: SlotKey) {
     const pick = selected?.[key];
     return isPlayerPick(pick) ? pick : undefined;
   }

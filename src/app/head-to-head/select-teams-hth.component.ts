@@ -6,11 +6,17 @@ import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
 import { TeamSelectionService, TeamSelectionType } from '../players-teams/team-selection.service';
 import { TemplateLetDirective } from '../shell/template-let.directive';
-import { isTeamPick, PLAYER_PLACEHOLDER, TEAM_PLACEHOLDER, teamPlayer } from './head-to-head-picks';
+import {
+  isTeamPick,
+  otherSlotPick,
+  PLAYER_PLACEHOLDER,
+  SLOT_KEYS,
+  TEAM_PLACEHOLDER,
+  teamPlayer,
+  type SlotKey,
+} from './head-to-head-picks';
 import { HeadToHeadService, type HeadToHeadSelection } from './head-to-head.service';
 import { SLOT_STYLES } from './slot-styles';
-
-const SLOT_KEYS = ['first', 'second'] as const;
 
 /**
  * The two team slots of the head-to-head page; a tap opens the team list for that slot. An empty
@@ -95,12 +101,12 @@ export class SelectTeamsHthComponent {
   selectPlayer(index: number): void {
     this.teamSelection.setType(TeamSelectionType.SELECT_HEAD_TO_HEAD);
     this.teamSelection.setSelectionData(index);
-    const other = this.h2hSrv.getSelected()[index === 0 ? 'second' : 'first'];
+    const other = otherSlotPick(this.h2hSrv.getSelected(), index);
     this.filterSrv.addNewFilterData(FilterType.TEAM_H2H, 'opponentId', other?.id);
     void this.router.navigate(['tabs', 'team-stats', 'select']);
   }
 
-  protected teamIn(selected: HeadToHeadSelection | null, key: (typeof SLOT_KEYS)[number]) {
+  protected teamIn(selected: HeadToHeadSelection | null, key: SlotKey) {
     const pick = selected?.[key];
     return isTeamPick(pick) ? pick : undefined;
   }

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import type { LoadState } from '../filters/filter-stream';
 
 /** Entries shown at first and added by each scroll trigger. */
 export const PAGE_SIZE = 15;
@@ -12,6 +13,10 @@ export class PagedList<T> {
   readonly all = signal<readonly T[] | undefined>(undefined);
   readonly shown = signal<readonly T[] | undefined>(undefined);
   readonly done = signal(false);
+  /** A load runs. */
+  readonly loading = signal(false);
+  /** The last load failed; what was shown stays. */
+  readonly failed = signal(false);
 
   constructor(readonly pageSize = PAGE_SIZE) {}
 
@@ -27,6 +32,16 @@ export class PagedList<T> {
     this.all.set(entries);
     this.shown.set(entries.slice(0, this.pageSize));
     this.done.set(false);
+  }
+
+  /** Follows the page's load stream; true when a load has ended, with its result or its failure. */
+  follow(state: LoadState<readonly T[]>): boolean {
+    this.loading.set(state.status === 'loading');
+    if (state.status === 'loading') return false;
+    if (state.status === 'loaded') this.setAll(state.value);
+    else console.error(state.error);
+    this.failed.set(state.status === 'failed');
+    return true;
   }
 
   /** One scroll trigger: appends the next page; returns true when nothing was left. */

@@ -71,10 +71,10 @@ import type { ResolvedPlayer } from './player-resolver';
       </div>
     }
   `,
+  styleUrl: './info-panel.scss',
   styles: `
-    :host {
-      display: block;
-      padding: 12px;
+    .values {
+      justify-content: space-between;
     }
     .top {
       display: flex;
@@ -111,56 +111,8 @@ import type { ResolvedPlayer } from './player-resolver';
       gap: 4px;
       min-width: 0;
     }
-    .name {
-      font-weight: 700;
-      font-size: 1.1rem;
-      overflow-wrap: anywhere;
-    }
-    .country {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-    }
-    .flag {
-      width: 20px;
-      height: 20px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .compare {
-      flex: none;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      min-width: 44px;
-      min-height: 44px;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-size: 0.75rem;
-    }
-    .compare img {
-      width: 32px;
-      height: 32px;
-    }
     .error {
       color: var(--ion-color-danger, #c5000f);
-    }
-    .values {
-      display: flex;
-      justify-content: space-between;
-      gap: 8px;
-      padding-top: 12px;
-    }
-    .value {
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-      min-width: 0;
-    }
-    .label {
-      font-size: 0.7rem;
-      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

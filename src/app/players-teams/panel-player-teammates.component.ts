@@ -47,6 +47,7 @@ import { PLAYER_PLACEHOLDER_IMAGE } from './player-labels';
       }
     </div>
   `,
+  styleUrl: './player-cards.scss',
   styles: `
     :host {
       display: block;
@@ -66,41 +67,10 @@ import { PLAYER_PLACEHOLDER_IMAGE } from './player-labels';
       flex: none;
       width: 320px;
       max-width: 85vw;
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      padding: 8px;
-      border-radius: 8px;
-      background: #ffffff;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-      cursor: pointer;
     }
-    .photo {
-      width: 41px;
-      height: 41px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .text {
-      flex: 1 1 auto;
-      display: flex;
-      flex-direction: column;
-      min-width: 0;
-    }
-    .name {
-      font-weight: 700;
-      overflow-wrap: anywhere;
-    }
-    .country {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-    }
-    .flag,
     .normal {
       width: 16px;
       height: 16px;
-      border-radius: 50%;
     }
     .go {
       min-width: 44px;

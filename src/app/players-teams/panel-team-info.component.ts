@@ -77,11 +77,8 @@ import {
       }
     </ng-template>
   `,
+  styleUrl: './info-panel.scss',
   styles: `
-    :host {
-      display: block;
-      padding: 12px;
-    }
     .players {
       display: flex;
       align-items: flex-start;
@@ -123,59 +120,17 @@ import {
       right: auto;
       left: 0;
     }
-    .name {
-      font-weight: 700;
-      overflow-wrap: anywhere;
-    }
-    .country {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-    }
     .mirror .country {
       flex-direction: row-reverse;
     }
-    .flag {
-      width: 18px;
-      height: 18px;
-      border-radius: 50%;
-      object-fit: cover;
+    .values {
+      flex-wrap: wrap;
     }
     .compare {
-      flex: none;
       align-self: center;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      min-width: 44px;
-      min-height: 44px;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-size: 0.75rem;
-    }
-    .compare img {
-      width: 32px;
-      height: 32px;
-    }
-    .values {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-      padding-top: 12px;
     }
     .gap {
       flex: 1 1 0;
-    }
-    .value {
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-      min-width: 0;
-    }
-    .label {
-      font-size: 0.7rem;
-      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

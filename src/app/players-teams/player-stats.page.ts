@@ -111,23 +111,20 @@ import { SelectPlayerComponent } from './select-player.component';
       </ion-infinite-scroll>
     </ion-content>
   `,
+  styleUrl: './list-page.scss',
   styles: `
+    /* Compact, so that the title keeps its room beside it on a 360 px phone. */
     .new {
-      min-height: 40px;
+      min-height: 44px;
+      max-width: 92px;
+      padding: 0 8px;
+      font-size: 12px;
+      line-height: 1.15;
+      white-space: normal;
     }
     .new ion-icon {
+      font-size: 16px;
       vertical-align: middle;
-      margin-right: 2px;
-    }
-    .spinner {
-      display: flex;
-      justify-content: center;
-      margin: 16px 0;
-    }
-    .load-failed {
-      margin: 16px;
-      text-align: center;
-      color: var(--ion-color-danger, #c5000f);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -148,8 +145,8 @@ export class PlayerStatsPage implements OnDestroy {
   readonly titleI18n = signal('player-stats.player-stats');
   readonly headerLeftContent = signal<'logo' | 'back-btn'>('logo');
   readonly backToPage = signal<BackTarget | undefined>(undefined);
-  readonly loadingPlayers = signal(false);
-  readonly loadFailed = signal(false);
+  readonly loadingPlayers = this.list.loading;
+  readonly loadFailed = this.list.failed;
   isInit = false;
   private onPlayerDestroy = new Subject<void>();
 
@@ -248,12 +245,7 @@ export class PlayerStatsPage implements OnDestroy {
     latestLoads(triggers, (type) => this.playerSrv.getPlayerList(this.filterSrv.getFilterData(type)))
       .pipe(takeUntil(this.onPlayerDestroy))
       .subscribe((state) => {
-        this.loadingPlayers.set(state.status === 'loading');
-        if (state.status === 'loading') return;
-        if (state.status === 'loaded') this.list.setAll(state.value);
-        this.loadFailed.set(state.status === 'failed');
-        if (state.status === 'failed') console.error(state.error);
-        for (const end of this.ends.splice(0)) end();
+        if (this.list.follow(state)) for (const end of this.ends.splice(0)) end();
       });
   }
 

@@ -37,55 +37,13 @@ import { PlayerSelectionType } from './player-selection';
       </button>
     }
   `,
+  styleUrl: './player-cards.scss',
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       gap: 8px;
       padding: 8px;
-    }
-    .player-card {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-height: 56px;
-      padding: 8px 12px;
-      border: 0;
-      border-radius: 8px;
-      background: #ffffff;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-    }
-    .photo {
-      flex: none;
-      width: 41px;
-      height: 41px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .text {
-      flex: 1 1 auto;
-      display: flex;
-      flex-direction: column;
-      min-width: 0;
-    }
-    .name {
-      font-weight: 700;
-      overflow-wrap: anywhere;
-    }
-    .country {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      font-size: 0.85rem;
-    }
-    .flag {
-      width: 16px;
-      height: 16px;
-      border-radius: 50%;
-      object-fit: cover;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -77,18 +77,7 @@ import { TeamSelectionService, type TeamSelectionType } from './team-selection.s
       }
     </ion-content>
   `,
-  styles: `
-    .spinner {
-      display: flex;
-      justify-content: center;
-      margin: 16px 0;
-    }
-    .load-failed {
-      margin: 16px;
-      text-align: center;
-      color: var(--ion-color-danger, #c5000f);
-    }
-  `,
+  styleUrl: './list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamStatsComponent implements OnDestroy {
@@ -99,8 +88,8 @@ export class TeamStatsComponent implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
 
   readonly list = new PagedList<TeamListItem>();
-  readonly loadingTeams = signal(false);
-  readonly loadFailed = signal(false);
+  readonly loadingTeams = this.list.loading;
+  readonly loadFailed = this.list.failed;
   readonly titleI18n = signal('team-stats.team-stats');
   readonly headerLeftContentType = signal<'logo' | 'back-btn'>('logo');
   readonly backToPage = signal<BackTarget | undefined>(undefined);
@@ -152,12 +141,7 @@ export class TeamStatsComponent implements OnDestroy {
     ).pipe(map(() => this.selection.getFilterType()));
     latestLoads(triggers, (filterType) => this.teamSrv.getTeamList(this.filterSrv.getFilterData(filterType)))
       .pipe(takeUntil(this.destroy))
-      .subscribe((state) => {
-        this.loadingTeams.set(state.status === 'loading');
-        if (state.status === 'loaded') this.list.setAll(state.value);
-        if (state.status !== 'loading') this.loadFailed.set(state.status === 'failed');
-        if (state.status === 'failed') console.error(state.error);
-      });
+      .subscribe((state) => this.list.follow(state));
     this.selection.typeChange.pipe(takeUntil(this.destroy)).subscribe(() => this.initHeader());
   }
 

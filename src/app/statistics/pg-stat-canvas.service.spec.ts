@@ -137,6 +137,15 @@ describe('PgStatCanvasService', () => {
     expect(court.filtredZones).toEqual([10]);
   });
 
+  it('draws a result that arrived before its court was built once the court is there', async () => {
+    const { court, container } = setup('receive');
+    court.showArrowData({ arrows: [arrow([400, 400], [400, 1200])], zones: zoneCounts({ 17: 1 }) });
+    expect(court.arrowLayer).toBeUndefined();
+    await court.getStatsStage('receive', container);
+    expect(court.arrowLayer?.getChildren()).toHaveLength(1);
+    expect(texts(court)).toHaveLength(1);
+  });
+
   it('moves the court into the container of the playground that asks, leaving the old one alone', async () => {
     const { court, container } = setup('service');
     await court.getStatsStage('service', container);

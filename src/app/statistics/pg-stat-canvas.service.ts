@@ -111,6 +111,8 @@ export class PgStatCanvasService {
   private K: KonvaModule | undefined;
   private readonly courts: Partial<Record<StatCourtType, Court>> = {};
   private readonly tweens = new Set<Konva.Tween>();
+  /** A result that arrived before its court was built (the library loads late): drawn once it is. */
+  private waitingDraw: { result: StatsResult; reset: boolean } | undefined;
 
   constructor(
     private readonly pgUtils: PgUtilsService,
@@ -155,13 +157,19 @@ export class PgStatCanvasService {
     }
     this.arrowLayer = court.stage.findOne<Konva.Layer>('#arrowLayer');
     this.arrowsNumbersLayer = court.stage.findOne<Konva.Layer>('#arrowNumberLayer');
+    const waiting = this.waitingDraw;
+    this.waitingDraw = undefined;
+    if (waiting) this.showArrowData(waiting.result, waiting.reset);
     return court.stage;
   }
 
   /** Draws a load's arrows (none for blocks) and zone counts; `reset` drops the chosen squares first. */
   showArrowData(result: StatsResult, reset = false): void {
-    const court = this.courts[this.currentPgType];
-    if (!court) return;
+    const court = this.courts[courtTypeOf(this.statsS.selectedStats?.[0])];
+    if (!court || court !== this.courts[this.currentPgType]) {
+      this.waitingDraw = { result, reset };
+      return;
+    }
     const kind = this.statsS.selectedStats?.[0];
     if (kind === 'block') {
       this.blocks = result.blocks ?? [];
@@ -320,7 +328,7 @@ export class PgStatCanvasService {
 
   private probe(): StatCourtProbe {
     return {
-      idle: () => this.pendingLoads === 0 && !this.isAnimating,
+      idle: () => this.pendingLoads === 0 && !this.isAnimating && !this.waitingDraw,
       draws: () => this.drawCount,
       courtType: () => this.currentPgType,
       arrows: () =>

@@ -152,8 +152,8 @@ interface HeaderCard {
     }
     .check {
       position: absolute;
-      top: -6px;
-      right: -6px;
+      top: 1px;
+      right: 1px;
       font-size: 16px;
       color: #00adee;
     }
@@ -168,7 +168,8 @@ interface HeaderCard {
     .label {
       font-size: 10px;
       font-weight: 600;
-      max-width: 100%;
+      width: 100%;
+      min-width: 0;
       overflow-wrap: anywhere;
       text-align: center;
     }

@@ -1,16 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, contentChild, input, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { FilterPanelComponent } from '../../filters/filter-panel.component';
 import { FilterType } from '../../filters/filter-type';
-import { HeadToHeadService } from '../../head-to-head/head-to-head.service';
 import { MatchRecordService } from '../../live-match/match-record.service';
 import type { BackTarget } from '../../shell/back-target';
 import { CountryService } from '../../shell/country-service';
 import { HeaderComponent } from '../../shell/header.component';
 import { RightContentTemplateDirective } from '../../shell/header-templates.directive';
-import { StatsDetailService } from '../../statistics/stats-detail.service';
 import type { Match } from '../../store/match-record';
 
 /** The page header without its sign-in and sync services: title and the page's right-hand buttons. */
@@ -46,12 +47,17 @@ export function stubPageChrome(page: Type<unknown>): void {
   });
 }
 
-/** What the scoreboard of a match row needs: no live match, no detail score, the country flags. */
+/** What the scoreboard of a match row needs: no live match, the country flags. */
 export const SCOREBOARD_PROVIDERS = [
   { provide: MatchRecordService, useValue: { stateTx: new BehaviorSubject(undefined) } },
   { provide: CountryService, useValue: new CountryService() },
-  {
-    provide: StatsDetailService,
-    useFactory: () => new StatsDetailService(new HeadToHeadService(), (key) => key),
-  },
 ];
+
+/** What every screen spec of the tab starts from: no animations, a router, English keys as texts. */
+export function screenSpecProviders() {
+  return [
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+    provideRouter([]),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+  ];
+}
