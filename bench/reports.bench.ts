@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
 import { startHarness } from '../e2e/support/harness';
-import { printRow, type Benchmark } from './benchmark';
+import { medianOf, printRow, type Benchmark } from './benchmark';
 import { ensureE2eBuild } from './e2e-build';
 // Declares window.reportsBench, the page's test hook.
 import type {} from '../src/e2e-pages/reports-bench-page';
@@ -18,17 +18,12 @@ const EXPORT_RATIO_TARGET = 10;
 const CAPTURE_TARGET_MS = 1000;
 const CPU_SLOWDOWN = 4;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Median of `runs` after one warm-up. */
 async function measure(runs: number, once: () => Promise<number>): Promise<number> {
   await once();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await once());
-  return median(times);
+  return medianOf(times);
 }
 
 const verdict = (met: boolean, target: string, smoke: boolean) =>

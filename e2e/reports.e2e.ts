@@ -1,13 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { PDFDocument, PDFName, PDFRawStream, type PDFDict } from 'pdf-lib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '../dev-server/testing/sign-in';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
 import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
+import { readPdf } from '../src/app/reports/testing/read-pdf';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { launchBrowser, PHONE } from './support/chromium';
+import { signInThroughApp } from './support/app-session';
 import { startHarness, type Harness } from './support/harness';
 
 // Its own services: a second device of the same account pushes two teams and a match between them,
@@ -51,16 +52,6 @@ afterAll(async () => {
 });
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
-
-async function signInAsCoach(): Promise<void> {
-  await page.goto(harness.appUrl);
-  await page.locator('[data-testid=login-button]').click();
-  await page.waitForURL(/\/interaction\//);
-  await page.fill('#email', 'coach@courtlog.test');
-  await page.fill('#password', 'courtlog-dev');
-  await page.click('button.primary');
-  await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-}
 
 /** Opens a page of the app the way a tap would: by the router, without reloading the app. */
 async function goTo(path: string): Promise<void> {
@@ -152,22 +143,6 @@ async function screensOf(name: string): Promise<string[]> {
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src') ?? ''));
 }
 
-/** Each page's size in points and the kinds of image its content draws. */
-async function readPdf(bytes: Uint8Array) {
-  const doc = await PDFDocument.load(bytes);
-  return doc.getPages().map((pdfPage) => {
-    const { width, height } = pdfPage.getSize();
-    const xObjects = pdfPage.node.Resources()?.lookup(PDFName.of('XObject')) as PDFDict;
-    const contents = doc.context.lookup(pdfPage.node.get(PDFName.of('Contents'))) as PDFRawStream;
-    const drawn = [...new TextDecoder().decode(contents.getContents()).matchAll(/\/(\S+) Do/g)];
-    const images = drawn.map(([, name]) => {
-      const image = doc.context.lookup(xObjects.get(PDFName.of(name))) as PDFRawStream;
-      return image.dict.get(PDFName.of('Filter'))?.toString();
-    });
-    return { size: [+width.toFixed(2), +height.toFixed(2)], images };
-  });
-}
-
 async function tick(row: string): Promise<void> {
   await page
     .locator('[data-testid=report-row]', { hasText: row })
@@ -179,7 +154,7 @@ describe('reports', () => {
   it('captures screens into reports, merges, exports and deletes them', async () => {
     context = await browser.newContext({ ...PHONE, acceptDownloads: true });
     page = await context.newPage();
-    await signInAsCoach();
+    await signInThroughApp(page, harness.appUrl);
 
     // Report A: a player's detail, then the head-to-head overview through "select existing".
     await goTo(`/tabs/player-stats/player/${lia}`);
@@ -263,7 +238,7 @@ describe('reports', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('B+A_ 1_2.pdf');
     const pdf = await readPdf(new Uint8Array(await readFile((await file.path())!)));
-    expect(pdf).toEqual(
+    expect(pdf.map(({ size, images }) => ({ size, images: images.map((i) => i.filter) }))).toEqual(
       Array.from({ length: merged.length + 1 }, () => ({ size: [595.28, 841.89], images: ['/DCTDecode'] })),
     );
     await expect.poll(() => byTestId('report-export-spinner').count()).toBe(0);

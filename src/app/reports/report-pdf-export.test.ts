@@ -1,4 +1,3 @@
-import { PDFDocument, PDFName, PDFRawStream, type PDFDict } from 'pdf-lib';
 import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
 import { FakeReportFile } from '../platform/report-file';
@@ -10,6 +9,7 @@ import {
   type PdfTools,
 } from './report-pdf-export';
 import { JPEG_PAGES } from './testing/jpeg-pages';
+import { readPdf } from './testing/read-pdf';
 
 /** Pages are plain ids here; the fake rasteriser maps each to a JPEG of its own width. */
 type Page = number;
@@ -55,20 +55,10 @@ function realWriter(drawn: Drawn): PdfTools<Page>['writer'] {
   };
 }
 
-/** Each page's size in points and the widths of the images its content draws. */
-async function readPdf(blob: Blob): Promise<{ size: number[]; imageWidths: number[] }[]> {
-  const doc = await PDFDocument.load(new Uint8Array(await blob.arrayBuffer()));
-  return doc.getPages().map((page) => {
-    const { width, height } = page.getSize();
-    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject')) as PDFDict;
-    const contents = doc.context.lookup(page.node.get(PDFName.of('Contents'))) as PDFRawStream;
-    const drawn = [...new TextDecoder().decode(contents.getContents()).matchAll(/\/(\S+) Do/g)];
-    const imageWidths = drawn.map(([, name]) => {
-      const image = doc.context.lookup(xObjects.get(PDFName.of(name))) as PDFRawStream;
-      return Number(image.dict.get(PDFName.of('Width'))?.toString());
-    });
-    return { size: [+width.toFixed(2), +height.toFixed(2)], imageWidths };
-  });
+/** Each page's size and the widths of the images it draws (the fixture JPEGs differ by width). */
+async function pagesOf(blob: Blob): Promise<{ size: number[]; imageWidths: number[] }[]> {
+  const pages = await readPdf(new Uint8Array(await blob.arrayBuffer()));
+  return pages.map(({ size, images }) => ({ size, imageWidths: images.map((i) => i.width) }));
 }
 
 describe('exportHTMLToPDF', () => {
@@ -90,7 +80,7 @@ describe('exportHTMLToPDF', () => {
     });
     expect(drawn.calls).toEqual(expected);
     expect(drawn.begun).toBe(1);
-    expect(await readPdf(pdf)).toEqual(
+    expect(await pagesOf(pdf)).toEqual(
       pages.map((page) => ({ size: [595.28, 841.89], imageWidths: [10 + page] })),
     );
   });
@@ -138,7 +128,7 @@ describe('ReportPdfExport', () => {
     });
     expect(exporter.busy).toBe(false);
     const written = file.files.get('Serve _ receive.pdf');
-    expect((await readPdf(written!)).length).toBe(2);
+    expect((await pagesOf(written!)).length).toBe(2);
   });
 
   it('ignores a second tap while the document is made or written', async () => {
