@@ -24,6 +24,8 @@ export class Html2CanvasScreenCapture implements ScreenCapture {
       useCORS: true,
       logging: false,
       onclone: (clone) => dropContainment(clone),
+      // Pages kept in the navigation stacks are not shown: copying them only costs time.
+      ignoreElements: (element) => element.classList.contains('ion-page-hidden'),
     });
     return canvas.toDataURL('image/jpeg', quality / 100);
   }
