@@ -188,7 +188,10 @@ describe('matches tab', () => {
     await row.click();
     await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
     // The match page opens on its record tab; the form is on the details tab.
-    await page.locator('app-match').getByRole('tab', { name: /match details/i }).click();
+    await page
+      .locator('app-match')
+      .getByRole('tab', { name: /match details/i })
+      .click();
     await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('FIVB');
     await chooseOption('round', 'Semifinals');
     await page.fill('[data-testid=scoring]:visible', 'Rally point 21');
@@ -198,7 +201,10 @@ describe('matches tab', () => {
     await page.waitForURL(/\/tabs\/matches$/);
     await page.locator('app-tournament-panel .match-row:visible').first().click();
     await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
-    await page.locator('app-match').getByRole('tab', { name: /match details/i }).click();
+    await page
+      .locator('app-match')
+      .getByRole('tab', { name: /match details/i })
+      .click();
     await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('Rally point 21');
     expect((await page.locator('[data-testid=round]:visible').textContent())?.trim()).toBe('Semifinals');
     const [edited] = await storedMatches('/tabs/matches');
