@@ -1,3 +1,4 @@
+import { Injector, inject, provideAppInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
 
 // The end-to-end build adds test pages under /e2e/…; the production build never imports this file.
@@ -8,4 +9,11 @@ export const environment = {
   extraRoutes: [
     { path: 'e2e', loadChildren: () => import('../e2e-pages/e2e.routes').then((m) => m.E2E_ROUTES) },
   ] as Routes,
+  /** The recording test hook on `window`, read by the match page's end-to-end tests. */
+  extraProviders: [
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('../e2e-pages/recording-hook').then((m) => m.installRecordingHook(injector));
+    }),
+  ],
 };
