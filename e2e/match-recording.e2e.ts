@@ -78,9 +78,13 @@ async function createMatch(page: Page): Promise<string> {
 async function recorded(page: Page, path: string): Promise<Recorded[]> {
   await page.goto(`${harness.appUrl}/e2e/recording-store`);
   const stored = page.locator('[data-testid=recorded-matches]');
-  await page.waitForFunction(() => !!document.querySelector('[data-testid=recorded-matches]')?.textContent, undefined, {
-    timeout: 20000,
-  });
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-testid=recorded-matches]')?.textContent,
+    undefined,
+    {
+      timeout: 20000,
+    },
+  );
   const text = await stored.textContent();
   await openFromList(page, path);
   return JSON.parse(text ?? '[]') as Recorded[];
@@ -91,6 +95,27 @@ async function openFromList(page: Page, path: string): Promise<void> {
   await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
   await page.locator('app-tournament-panel .match-row:visible').first().click({ timeout: 30000 });
   await page.waitForURL(new RegExp(`${path}$`));
+}
+
+/** A screenshot and the recording's state where a test failed. */
+async function reportFailure(page: Page): Promise<void> {
+  await mkdir('e2e/.out', { recursive: true });
+  await page.screenshot({ path: 'e2e/.out/recording-failed.png' }).catch(() => undefined);
+  const state = await page
+    .evaluate(() => {
+      const hook = window.recordingTest;
+      const live = hook?.liveState();
+      return [
+        hook?.stepType(),
+        hook?.prompt(),
+        hook?.dialogs(),
+        live?.setPoints,
+        live?.lastAction,
+        live?.serving,
+      ];
+    })
+    .catch(() => 'page gone');
+  console.error('Recording state at the failure:', JSON.stringify(state));
 }
 
 /** On entering a finished match its end dialog opens at once; it is dismissed here. */
@@ -115,7 +140,8 @@ async function answer(page: Page, court: RecordingCourt, ...choices: string[]): 
   await court.idle();
 }
 const id = (testId: string) => `[data-testid=${testId}]`;
-const card = (key: string, index: number) => `[data-testid=category-${key}] [data-testid=card-${index}] button`;
+const card = (key: string, index: number) =>
+  `[data-testid=category-${key}] [data-testid=card-${index}] button`;
 
 /** Points for `team` until the set score of `team` reaches `target`, the technical time-out answered. */
 async function scoreTo(page: Page, court: RecordingCourt, team: 1 | 2, target: number): Promise<void> {
@@ -146,11 +172,7 @@ describe('recording a match on its page', () => {
   });
 
   it('records a whole two-set match with every dialog, then corrects a rally from the replay', async (ctx) => {
-    ctx.onTestFailed(async () => {
-      await mkdir('e2e/.out', { recursive: true });
-      await page.screenshot({ path: 'e2e/.out/recording-failed.png' });
-      console.log('FAILED AT', JSON.stringify(await page.evaluate(() => [window.recordingTest?.stepType(), window.recordingTest?.prompt(), window.recordingTest?.dialogs(), window.recordingTest?.liveState()?.setPoints, window.recordingTest?.liveState()?.lastAction?.action, window.recordingTest?.liveState()?.serving, window.recordingTest?.liveState()?.flipCourt, window.recordingTest?.tokens()])));
-    });
+    ctx.onTestFailed(() => reportFailure(page));
     context = await browser.newContext(PHONE);
     page = await context.newPage();
     await signInAsCoach(page);
@@ -252,7 +274,9 @@ describe('recording a match on its page', () => {
     const kinds = match.actions.map((a) => a.action);
     expect(kinds.filter((k) => k === 'timeout')).toHaveLength(1);
     expect(kinds.filter((k) => k === 'card')).toHaveLength(2);
-    expect(match.actions.find((a) => a.action === 'missing' && a['team'] !== undefined)).toMatchObject({ scoringTeam: 2 });
+    expect(match.actions.find((a) => a.action === 'missing' && a['team'] !== undefined)).toMatchObject({
+      scoringTeam: 2,
+    });
     const firstSetStart = kinds.indexOf('setStart');
 
     // The replay: set buttons and the lines of both sets; the court's skip of rally 3 corrected
@@ -260,10 +284,7 @@ describe('recording a match on its page', () => {
     court = await enterFinished(page);
     await page.locator('.mat-mdc-tab:visible').nth(3).click();
     const setButtons = () => page.locator(id('replay-sets')).locator('button').allTextContents();
-    await expect.poll(async () => (await setButtons()).map((t) => t.trim())).toEqual([
-      '1ST SET',
-      '2ND SET',
-    ]);
+    await expect.poll(async () => (await setButtons()).map((t) => t.trim())).toEqual(['1ST SET', '2ND SET']);
     const lines = page.locator(id('replay-entry'));
     expect(await lines.count()).toBeGreaterThan(43);
     await page.screenshot({ path: 'e2e/.out/replay.png' });
@@ -281,7 +302,9 @@ describe('recording a match on its page', () => {
     expect((await court.live()).mode).toBe('write');
 
     [match] = await recorded(page, path);
-    const rally3 = match.actions.slice(0, firstSetStart).filter((a) => a.action === 'service' || a.action === 'missing');
+    const rally3 = match.actions
+      .slice(0, firstSetStart)
+      .filter((a) => a.action === 'service' || a.action === 'missing');
     expect(rally3[2]).toMatchObject({ action: 'service', team: 2 });
     expect(match.setsWon).toEqual([2, 0]);
     expect(match.setScores).toEqual([
@@ -321,10 +344,11 @@ describe('recording survives a killed browser', () => {
     await rm(profileDir, { recursive: true, force: true });
   });
 
-  it('keeps the decided rallies and a time-out of the open rally, and reopens the time-out', async () => {
+  it('keeps the decided rallies and a time-out of the open rally, and reopens the time-out', async (ctx) => {
     profileDir = await mkdtemp(join(tmpdir(), 'courtlog-recording-e2e-'));
     context = await launchPersistent(profileDir);
     let page = context.pages()[0] ?? (await context.newPage());
+    ctx.onTestFailed(() => reportFailure(page));
     await signInAsCoach(page);
     const path = await createMatch(page);
     let court = await openCourt(page);
@@ -350,17 +374,26 @@ describe('recording survives a killed browser', () => {
     context = await launchPersistent(profileDir);
     page = context.pages()[0] ?? (await context.newPage());
     await openFromList(page, path);
-    court = await openCourt(page);
-    await expect.poll(() => court.dialogs(), { timeout: 20000 }).toEqual(['app-timeout']);
+    await page.waitForFunction(() => window.recordingTest?.dialogs().join() === 'app-timeout', undefined, {
+      timeout: 20000,
+    });
     const clock = (await page.locator(id('timeout-clock')).textContent()) ?? '';
     const [mm, ss] = clock.split(':').map(Number);
     expect(mm * 60 + ss).toBeGreaterThanOrEqual(Math.floor((Date.now() - startedAt) / 1000) - 2);
     expect(await page.locator(id('timeout-players')).textContent()).toMatch(/\/\u00a0Player2$/);
     await page.locator(id('timeout-continue')).click();
+    court = await openCourt(page);
     const state = await court.live();
     expect(state.setPoints).toEqual({ team1: 2, team2: 0 });
     expect(state.lastAction).toMatchObject({ action: 'timeout', team: 2, type: 'game' });
     const [match] = await recorded(page, path);
-    expect(match.actions.map((a) => a.action)).toEqual(['service', 'final', 'service', 'final', 'service', 'timeout']);
+    expect(match.actions.map((a) => a.action)).toEqual([
+      'service',
+      'final',
+      'service',
+      'final',
+      'service',
+      'timeout',
+    ]);
   }, 180_000);
 });

@@ -34,7 +34,9 @@ export class RecordingCourt {
       const host = document.querySelector('app-match');
       return !!host && getComputedStyle(host).pointerEvents !== 'none';
     });
-    await this.page.waitForFunction(() => window.recordingTest?.tokens().length === 4, undefined, { timeout: 30000 });
+    await this.page.waitForFunction(() => window.recordingTest?.tokens().length === 4, undefined, {
+      timeout: 30000,
+    });
     await this.idle();
     this.area = await this.page.evaluate(() => window.recordingTest!.canvasArea());
     // A tab change slides the court in: wait until it stands still.
@@ -49,6 +51,8 @@ export class RecordingCourt {
 
   /** The canvas's place on the screen now (the header above it may have grown meanwhile). */
   private async locate(): Promise<Point> {
+    // A closing dialog's backdrop still takes touches while it fades out.
+    await this.page.waitForFunction(() => !document.querySelector('.cdk-overlay-backdrop'));
     const box = await this.page.locator('#container canvas').first().boundingBox();
     if (!box) throw new Error('no court canvas');
     return { x: box.x, y: box.y };
@@ -72,7 +76,10 @@ export class RecordingCourt {
 
   /** A point on the court in squares from the grid's upper-left corner. */
   sq(col: number, row: number): Point {
-    return { x: this.area.borderWidth + col * this.area.squareWidth, y: this.area.borderWidth + row * this.area.squareWidth };
+    return {
+      x: this.area.borderWidth + col * this.area.squareWidth,
+      y: this.area.borderWidth + row * this.area.squareWidth,
+    };
   }
 
   /** The middle of the k-th button of a bar on a side (0 upper, 1 lower). */
