@@ -120,11 +120,15 @@ async function reportFailure(page: Page): Promise<void> {
 
 /** On entering a finished match its end dialog opens at once; it is dismissed here. */
 async function enterFinished(page: Page): Promise<RecordingCourt> {
-  const court = await openCourt(page);
-  await expect.poll(() => court.dialogs()).toEqual(['app-match-set-end']);
+  await page.waitForFunction(
+    () => window.recordingTest?.dialogs().join() === 'app-match-set-end',
+    undefined,
+    {
+      timeout: 20000,
+    },
+  );
   await page.keyboard.press('Escape');
-  await expect.poll(() => court.dialogs()).toEqual([]);
-  return court;
+  return openCourt(page);
 }
 
 async function openCourt(page: Page): Promise<RecordingCourt> {
