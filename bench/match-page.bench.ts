@@ -97,7 +97,10 @@ const bench: Benchmark = {
         );
         saves.push(await page.evaluate(() => window.recordingTest!.takeSaveProbe()));
       }
-      const bare = await page.evaluate((m) => window.recordingTest!.bareSaveMs(m, smoke ? 1 : 15), full);
+      const bare = await page.evaluate(([m, runs]) => window.recordingTest!.bareSaveMs(m, runs), [
+        full,
+        smoke ? 1 : 15,
+      ] as const);
       printRow('deciding tap to stored and published, median', median(saves), `over ${rallies}`);
       printRow('saveActions of the same list, median', bare);
       printRow(

@@ -62,6 +62,12 @@ export function installRecordingHook(injector: Injector): void {
   const tournaments = injector.get(TournamentService);
   let lastTouch = 0;
   let lastPublish = 0;
+  let probing = false;
+  // Subscribed at start, before any page: it notes the moment of publishing, not the end of the
+  // screens' reactions to it.
+  store.stateTx.subscribe(() => {
+    if (probing) lastPublish = performance.now();
+  });
   const usable = () => {
     const host = document.querySelector('app-match');
     return (
@@ -146,8 +152,8 @@ export function installRecordingHook(injector: Injector): void {
       return median(times);
     },
     startSaveProbe: () => {
+      probing = true;
       window.addEventListener('touchstart', () => (lastTouch = performance.now()), { capture: true });
-      store.stateTx.subscribe(() => (lastPublish = performance.now()));
     },
     takeSaveProbe: () => lastPublish - lastTouch,
   };
