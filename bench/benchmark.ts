@@ -21,6 +21,12 @@ export async function timeMs(fn: () => unknown | Promise<unknown>, runs: number)
   return times[Math.floor(times.length / 2)];
 }
 
+/** The middle value (the upper one of the two middle values of an even count). */
+export function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 export function printRow(label: string, ms: number, extra = ''): void {
   console.log(`${label.padEnd(48)} ${ms.toFixed(3).padStart(10)} ms ${extra}`);
 }

@@ -5,24 +5,16 @@
  *
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
+import { startHarness } from '../e2e/support/harness';
 import { printRow, type Benchmark } from './benchmark';
+import { ensureE2eBuild } from './e2e-build';
 // Declares window.courtTest, the page's test hook.
 import type {} from '../src/e2e-pages/court-page';
 
 const CPU_SLOWDOWN = 4;
 const DRAG_TARGET_MS = 8;
-
-function ensureE2eBuild(): void {
-  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
-  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

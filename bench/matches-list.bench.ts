@@ -5,28 +5,15 @@
  *
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
-import { printRow, type Benchmark } from './benchmark';
+import { startHarness } from '../e2e/support/harness';
+import { medianOf as median, printRow, type Benchmark } from './benchmark';
+import { ensureE2eBuild } from './e2e-build';
 // Declares window.matchesBench, the page's test hook.
 import type {} from '../src/e2e-pages/matches-bench-page';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2;
-
-function ensureE2eBuild(): void {
-  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
-  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const bench: Benchmark = {
   name: 'matches list (Chromium, CPU ×4)',

@@ -133,7 +133,7 @@ const bench: Benchmark = {
       await first.close();
       const restore: number[] = [];
       for (let i = 0; i < runs; i++) {
-        restore.push(await timeToScreen(signedIn, app.url, '[data-testid=tab-title]', 'Matches'));
+        restore.push(await timeToScreen(signedIn, app.url, '[data-testid=header-title]', 'Matches'));
       }
       await signedIn.close();
 

@@ -121,8 +121,12 @@ describe('matches tab', () => {
     await signInAsCoach();
 
     await expect.poll(() => byTestId('not-found').textContent()).toContain('NO MATCHES FOUND');
+    const tabBarShown = () => page.locator('ion-tab-bar').isVisible();
+    expect(await tabBarShown()).toBe(true);
     await byTestId('new-match').click();
     await page.waitForURL(/\/tabs\/matches\/match$/);
+    // The bar belongs to the tab's top page only.
+    await expect.poll(tabBarShown).toBe(false);
     expect(await page.inputValue('[data-testid=time]')).toBe('11:30');
 
     await byTestId('continue').click();

@@ -88,7 +88,7 @@ describe('user page', () => {
 
     await page.reload();
     await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-    await expect.poll(() => textOf('tab-title')).toBe('Partidos');
+    await expect.poll(() => textOf('header-title')).toBe('Partidos');
     await openUserTab();
     expect(await textOf('header-title')).toBe('Perfil de usuario');
     // Nothing is cut or overflows on a narrow phone, in Spanish or Portuguese.

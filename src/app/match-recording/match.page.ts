@@ -13,7 +13,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule, type MatTabChangeEvent } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, trashOutline } from 'ionicons/icons';
@@ -72,7 +72,6 @@ const END_DIALOG_ID = 'endDialog';
   imports: [
     UpperCasePipe,
     IonContent,
-    IonFooter,
     IonHeader,
     IonIcon,
     MatButtonModule,
@@ -143,7 +142,7 @@ const END_DIALOG_ID = 'endDialog';
       }
     </ion-content>
     @if (showFormSaveDialog()) {
-      <ion-footer class="save-footer" data-testid="save-footer">
+      <footer class="save-footer" data-testid="save-footer">
         <span class="question">{{ 'basic.save-changes' | translate }}</span>
         <button mat-button data-testid="cancel-changes" (click)="matchForm?.resetFormToDefault()">
           <ion-icon name="close" class="button-icon"></ion-icon>{{ 'basic.cancel' | translate | uppercase }}
@@ -151,7 +150,7 @@ const END_DIALOG_ID = 'endDialog';
         <button mat-raised-button color="primary" data-testid="save-changes" (click)="matchForm?.saveMatch()">
           <ion-icon name="checkmark" class="button-icon"></ion-icon>{{ 'basic.save' | translate | uppercase }}
         </button>
-      </ion-footer>
+      </footer>
     }
   `,
   styles: `

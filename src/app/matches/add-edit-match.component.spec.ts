@@ -1,10 +1,9 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeamColor } from '../court/team-color';
@@ -16,7 +15,7 @@ import { PlayerService } from '../store/player-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { AddEditMatchComponent } from './add-edit-match.component';
-import { stubPageChrome } from './testing/page-stubs';
+import { screenSpecProviders, stubPageChrome } from './testing/page-stubs';
 import { WheelPickerComponent, type WheelValues } from './wheel-picker.component';
 
 const BEACH: Tournament = { id: 40, name: 'Beach Open', season: 2024, editable: true };
@@ -69,9 +68,7 @@ async function render(matchDetail?: Match) {
   matches = new FakeMatches();
   TestBed.configureTestingModule({
     providers: [
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ...screenSpecProviders(),
       { provide: MatchService, useValue: matches },
       {
         provide: TournamentService,

@@ -172,6 +172,10 @@ export class AddEditMatchComponent implements OnInit, OnDestroy {
   });
 
   protected readonly colorOptions = COLOR_OPTIONS;
+  protected readonly colorFields = [
+    { group: 'team1', label: 'matches.team-1-color' },
+    { group: 'team2', label: 'matches.team-2-color' },
+  ] as const;
   protected readonly rounds = TOURNAMENT_ROUNDS;
   protected readonly displayTournamentFn = displayTournamentFn;
   protected genderOptions: string[] = [];

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { RedirectCommand, Router, type ActivatedRouteSnapshot, type Resolve } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
@@ -13,7 +13,7 @@ import { MatchService } from '../store/match-service';
 export class MatchResolver implements Resolve<Match> {
   private readonly matchSrv = inject(MatchService);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly snackBar = inject(MatSnackBar);
   private readonly translate = inject(TranslateService);
 
   async resolve(route: ActivatedRouteSnapshot): Promise<Match | RedirectCommand> {
@@ -23,20 +23,16 @@ export class MatchResolver implements Resolve<Match> {
       return match ?? new RedirectCommand(list);
     } catch (error) {
       console.error('Reading the match failed', error);
-      void this.showError();
+      this.showError();
       // Stay where the user was; a first navigation has no such page, so it goes to the list.
       const stay = this.router.navigated ? this.router.parseUrl(this.router.url) : list;
       return new RedirectCommand(stay, { skipLocationChange: true });
     }
   }
 
-  private async showError(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: String(this.translate.instant('matches.match-load-failed')),
+  private showError(): void {
+    this.snackBar.open(String(this.translate.instant('matches.match-load-failed')), undefined, {
       duration: 4000,
-      color: 'danger',
-      position: 'bottom',
     });
-    await toast.present();
   }
 }

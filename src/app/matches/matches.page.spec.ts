@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FilterService } from '../filters/filter.service';
@@ -15,7 +13,7 @@ import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { MatchesPage } from './matches.page';
-import { SCOREBOARD_PROVIDERS, stubPageChrome } from './testing/page-stubs';
+import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from './testing/page-stubs';
 
 const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
 const match = (id: number, tournamentId: number): Match => ({
@@ -51,9 +49,7 @@ async function render(
   const filters = new FilterService(new GenderService((key) => key));
   TestBed.configureTestingModule({
     providers: [
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ...screenSpecProviders(),
       { provide: MatchService, useValue: matches },
       {
         provide: TournamentService,

@@ -1,7 +1,8 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -36,7 +37,7 @@ const PANELS_PER_STEP = 24;
     IonContent,
     IonHeader,
     IonIcon,
-    IonSpinner,
+    MatProgressSpinnerModule,
     MatButtonModule,
     TranslatePipe,
     FilterPanelComponent,
@@ -65,7 +66,7 @@ const PANELS_PER_STEP = 24;
     </ion-header>
     <ion-content>
       @if (dataLoading()) {
-        <div class="spinner"><ion-spinner name="crescent" data-testid="list-spinner" /></div>
+        <div class="spinner"><mat-spinner diameter="40" data-testid="list-spinner" /></div>
       } @else {
         @if (loadFailed()) {
           <p class="load-failed" role="alert" data-testid="list-error">
@@ -95,13 +96,16 @@ const PANELS_PER_STEP = 24;
       justify-content: center;
       margin-top: 40px;
     }
+    /* Compact, so that the header keeps room for its title (and its sign-in reminder). */
     .new-match {
       min-height: 44px;
+      padding: 0 10px;
+      font-size: 0.8rem;
       white-space: nowrap;
     }
     .button-icon {
-      margin-right: 4px;
-      font-size: 18px;
+      margin-right: 2px;
+      font-size: 16px;
       vertical-align: middle;
     }
     .load-failed {

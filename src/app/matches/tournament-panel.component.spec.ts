@@ -2,13 +2,12 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { MatExpansionPanelHarness } from '@angular/material/expansion/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+
 import { describe, expect, it, vi } from 'vitest';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import type { Match } from '../store/match-record';
-import { SCOREBOARD_PROVIDERS } from './testing/page-stubs';
+import { SCOREBOARD_PROVIDERS, screenSpecProviders } from './testing/page-stubs';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
 
@@ -49,9 +48,7 @@ async function render(setup: Setup = {}) {
   if (setup.preselected) h2h.setValueToMatchesMap(5, setup.preselected);
   TestBed.configureTestingModule({
     providers: [
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ...screenSpecProviders(),
       { provide: HeadToHeadService, useValue: h2h },
       ...SCOREBOARD_PROVIDERS,
     ],

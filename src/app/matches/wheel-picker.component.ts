@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as definePickerOption } from '@ionic/core/components/ion-picker-column-option.js';
+import { IonButton, IonButtons, IonModal, IonToolbar } from '@ionic/angular/standalone';
 
 export interface WheelOption {
   text: string;
@@ -29,7 +31,10 @@ export type WheelValues = Record<string, string | number>;
  */
 @Component({
   selector: 'app-wheel-picker',
-  imports: [IonButton, IonButtons, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar],
+  imports: [IonButton, IonButtons, IonModal, IonToolbar],
+  // The wheels are Ionic's own elements, defined here so that they load with this screen and stay
+  // out of the app's first download (the Angular wrappers all share one start-up module).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-modal [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)" class="wheel-picker-modal">
       <ng-template>
@@ -46,7 +51,7 @@ export type WheelValues = Record<string, string | number>;
             <ion-picker-column
               [attr.data-column]="column.name"
               [value]="values[column.name]"
-              (ionChange)="values[column.name] = $event.detail.value!"
+              (ionChange)="values[column.name] = $any($event).detail.value"
             >
               @for (option of column.options; track option.value) {
                 <ion-picker-column-option [value]="option.value">{{ option.text }}</ion-picker-column-option>
@@ -77,6 +82,12 @@ export class WheelPickerComponent {
   readonly isOpen = signal(false);
   protected readonly shownColumns = signal<WheelColumn[]>([]);
   protected values: WheelValues = {};
+
+  constructor() {
+    definePicker();
+    definePickerColumn();
+    definePickerOption();
+  }
 
   /** Opens with copies of the columns, each at its given value. */
   open(columns: readonly WheelColumn[]): void {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { MatCardModule } from '@angular/material/card';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonHeader, IonSpinner } from '@ionic/angular/standalone';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, merge, of, Subscription } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
@@ -25,7 +26,7 @@ export const PLAYER_PLACEHOLDER_IMAGE = 'assets/icon/Player Placeholder.svg';
   imports: [
     IonContent,
     IonHeader,
-    IonSpinner,
+    MatProgressSpinnerModule,
     MatCardModule,
     TranslatePipe,
     FilterPanelComponent,
@@ -43,7 +44,7 @@ export const PLAYER_PLACEHOLDER_IMAGE = 'assets/icon/Player Placeholder.svg';
     </ion-header>
     <ion-content>
       @if (loading()) {
-        <div class="spinner"><ion-spinner name="crescent" /></div>
+        <div class="spinner"><mat-spinner diameter="40" /></div>
       } @else if (loadFailed()) {
         <p class="load-failed" role="alert">{{ 'player-stats.list-load-failed' | translate }}</p>
       }

@@ -45,6 +45,8 @@ export interface AuthState {
 export interface AuthNavigation {
   readonly url: string;
   navigate(commands: string[]): Promise<unknown>;
+  /** Starts loading the code of the signed-in first screen, while the database opens. */
+  prefetchSignedIn?(): void;
   /** The URL of every completed navigation. */
   readonly urlChanges: Observable<string>;
 }
@@ -326,6 +328,7 @@ export class AuthService {
     const user = this.user;
     if (!user) return;
     this.closeTokenValidation(true);
+    if (!this.keepsPage()) this.deps.navigation.prefetchSignedIn?.();
     try {
       await this.deps.dbs.userLogin(user.sub);
     } catch (error) {

@@ -125,9 +125,9 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['interruption', INTERRUPTION_TYPES],
   ['replay-entry-result', ['ok', 'out', 'net']],
   ['tags', [...MATCH_TAGS, 'merged']],
-  ['tournament-round', TOURNAMENT_ROUNDS],
-  ['gender', GENDERS],
   ['login-errors', LOGIN_ERROR_STATES],
+  ['gender', GENDERS],
+  ['tournament-round', TOURNAMENT_ROUNDS],
 ];
 
 describe('dictionaries', () => {

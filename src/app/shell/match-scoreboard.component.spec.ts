@@ -99,7 +99,10 @@ describe('MatchScoreboardComponent', () => {
     // Team 2 won the last rally, so it serves and its points replay the tada.
     expect(await read()).toMatchObject({ points: ['1', '2'], sets: ['1', '0'], balls: [false, true] });
     expect(stats.currentScore).toEqual({ team1: 1, team2: 0 });
-    expect([component.scoringTeam1State(), component.scoringTeam2State()]).toEqual([false, true]);
+    // The tada re-arms on a timer of its own: wait for it rather than for a fixed tick (loaded machines).
+    await vi.waitFor(() =>
+      expect([component.scoringTeam1State(), component.scoringTeam2State()]).toEqual([false, true]),
+    );
     expect(animated).toEqual(['points-2']);
 
     // The next serve opens a rally: nothing animates.

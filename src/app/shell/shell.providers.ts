@@ -117,6 +117,11 @@ export function provideShell(): EnvironmentProviders {
               return router.navigated || !location ? router.url : location.pathname + location.search;
             },
             navigate: (commands) => router.navigate(commands),
+            // The same chunks the router loads for /tabs/matches; loading twice costs nothing.
+            prefetchSignedIn: () => {
+              void import('./tabs.routes').catch(() => undefined);
+              void import('../matches/matches.routes').catch(() => undefined);
+            },
             urlChanges: router.events.pipe(
               filter((event) => event instanceof NavigationEnd),
               map((event) => event.urlAfterRedirects),

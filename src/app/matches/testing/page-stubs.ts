@@ -1,6 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, contentChild, input, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { FilterPanelComponent } from '../../filters/filter-panel.component';
 import { FilterType } from '../../filters/filter-type';
@@ -49,3 +52,12 @@ export const SCOREBOARD_PROVIDERS = [
   { provide: MatchRecordService, useValue: { stateTx: new BehaviorSubject(undefined) } },
   { provide: CountryService, useValue: new CountryService() },
 ];
+
+/** What every screen spec of the tab starts from: no animations, a router, English keys as texts. */
+export function screenSpecProviders() {
+  return [
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+    provideRouter([]),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+  ];
+}
