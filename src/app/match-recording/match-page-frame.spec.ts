@@ -16,6 +16,10 @@ import { ToastController } from '@ionic/angular/standalone';
 import { CountryService } from '../shell/country-service';
 import { MatchReplayService } from './match-replay.service';
 import { recordingProviders } from './testing/recording-fixture';
+import { FilterService } from '../filters/filter.service';
+import { GenderService } from '../filters/gender.service';
+import { StatisticsService } from '../statistics/statistics.service';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 /** The court's place: the frame's specs do not record. */
 @Component({ selector: 'app-playground', template: '' })
@@ -50,6 +54,10 @@ async function render(answer?: boolean) {
   TestBed.configureTestingModule({
     providers: [
       ...recording.providers,
+      // The statistics tab's services; these tests stay on the other tabs.
+      provideTestStatsDetail(),
+      { provide: FilterService, useValue: new FilterService(new GenderService((key) => key)) },
+      { provide: StatisticsService, useValue: { getMatchStats: async () => ({}) } },
       { provide: MatchReplayService, useValue: new MatchReplayService(recording.svc) },
       { provide: CountryService, useValue: new CountryService() },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
