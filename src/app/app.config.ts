@@ -8,6 +8,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
@@ -41,6 +42,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideStatistics(),
       provideCourtServices(),
       provideRecordingServices(),
+      ...environment.extraProviders,
     ],
   };
 }

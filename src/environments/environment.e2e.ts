@@ -1,3 +1,4 @@
+import { Injector, inject, provideAppInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
 
 // The end-to-end build adds test pages under /e2e/…; the production build never imports this file.
@@ -10,4 +11,11 @@ export const environment = {
   ] as Routes,
   /** Puts the statistics court's test hook on `window` (the end-to-end build only). */
   statsCourtHook: true,
+  /** The recording test hook on `window`, read by the match page's end-to-end tests. */
+  extraProviders: [
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('../e2e-pages/recording-hook').then((m) => m.installRecordingHook(injector));
+    }),
+  ],
 };

@@ -1,3 +1,4 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import type { Routes } from '@angular/router';
 
 /** Build-time environment. Deployment settings (API URL, identity provider…) come from config.json. */
@@ -5,6 +6,8 @@ export const environment = {
   production: true,
   /** Routes that exist only in the end-to-end build. */
   extraRoutes: [] as Routes,
+  /** App-wide providers that exist only in the end-to-end build. */
+  extraProviders: [] as (Provider | EnvironmentProviders)[],
   /** Pages the sign-in never navigates away from (the end-to-end build's test pages). */
   testPagesPath: undefined as string | undefined,
   /** Puts the statistics court's test hook on `window` (the end-to-end build only). */

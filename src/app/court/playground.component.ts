@@ -189,6 +189,10 @@ export type PlaygroundType = 'match' | 'stats';
       display: flex;
       justify-content: center;
     }
+    /* Drags on the court move players; inside a scrolling page they must not scroll it. */
+    #container {
+      touch-action: none;
+    }
     .side-button {
       position: absolute;
       top: 0;

@@ -154,7 +154,10 @@ export class FastActionsComponent {
     if (!record) return;
     if (!(await this.pushQuietly(record))) return;
     if (record.action === 'interruption') await this.router.navigate(['tabs', 'matches']);
-    else if (record.action === 'fault') this.pgActions.setPlaygroundAction('service');
+    // A fault, and a card other than yellow, decide the rally: the next one starts with its service.
+    else if (record.action === 'fault' || (record.action === 'card' && record.type !== 'yellow')) {
+      this.pgActions.setPlaygroundAction('service');
+    }
   }
 
   async openTimeutDialog(type: 'medical' | 'game'): Promise<void> {

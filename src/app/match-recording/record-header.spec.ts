@@ -210,6 +210,19 @@ describe('FastActionsComponent', () => {
     expect(f.steps.at(-1)).not.toBe('service');
   });
 
+  it('sets the service step after a red card, which decides the rally', async () => {
+    const f = await fast();
+    f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
+    await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
+    document.querySelectorAll<HTMLElement>('[role=tab]')[1].click();
+    TestBed.tick();
+    await new Promise((r) => setTimeout(r));
+    await f.tap('[data-testid=card-types] [data-testid=card-1] button');
+    await f.tap('[data-testid=referee-confirm]');
+    await vi.waitFor(() => expect(f.store.stateTx.value?.setPoints).toEqual({ team1: 0, team2: 1 }));
+    await vi.waitFor(() => expect(f.steps.at(-1)).toBe('service'));
+  });
+
   it('pushes an interruption and shows the matches list', async () => {
     const f = await fast();
     f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
