@@ -84,8 +84,15 @@ describe('sign-in', () => {
     await expect
       .poll(() => page.textContent('[data-testid=session-db]'), { timeout: 20000 })
       .toBe('courtlog-dev-coach.db');
-    const lastSync = await page.textContent('[data-testid=session-last-sync]');
-    expect(Date.now() - Date.parse(lastSync ?? '')).toBeLessThan(60_000);
+    // The restore after the navigation may run the first sync again if the page was left before
+    // it stored its time, so wait for a recent time instead of reading it once.
+    await expect
+      .poll(
+        async () =>
+          Date.now() - Date.parse((await page.textContent('[data-testid=session-last-sync]')) ?? ''),
+        { timeout: 20000 },
+      )
+      .toBeLessThan(60_000);
     expect(await page.textContent('[data-testid=session-user]')).toBe('auth0|dev-coach');
 
     await page.goto(harness.appUrl);

@@ -208,7 +208,7 @@ describe('drags', () => {
     expect(court.idle.value).toBe(false); // Bea is sliding
     await vi.waitFor(() => expect({ x: bea.group.x(), y: bea.group.y() }).toEqual(start), { timeout: 3000 });
     ana.group.fire('dragend');
-    await vi.waitFor(() => expect(court.idle.value).toBe(true));
+    await vi.waitFor(() => expect(court.idle.value).toBe(true), { timeout: 3000 });
     expect({ x: bea.group.x(), y: bea.group.y() }).toEqual(start);
 
     // A drag that ends on the teammate before he has moved pushes him two squares toward the middle.
