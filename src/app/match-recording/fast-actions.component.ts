@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { IState } from '../live-match/live-state';
-import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import type { MatchAction, PlayerNumber, TeamNumber } from '../match-engine';
 import type { CardTeams } from './card-records';
@@ -97,7 +96,6 @@ export class FastActionsComponent {
   readonly pgState = input<IState | null | undefined>();
 
   private readonly dialog = inject(MatDialog);
-  private readonly matchRecord = inject(MatchRecordService);
   private readonly pgActions = inject(PgActionsService);
   private readonly router = inject(Router);
   private readonly messages = inject(RecordingMessages);
