@@ -14,7 +14,6 @@ import { MatchPage } from './match.page';
 import { PlaygroundComponent } from '../court/playground.component';
 import { ToastController } from '@ionic/angular/standalone';
 import { CountryService } from '../shell/country-service';
-import { MatchReplayService } from './match-replay.service';
 import { recordingProviders } from './testing/recording-fixture';
 
 /** The court's place: the frame's specs do not record. */
@@ -50,7 +49,6 @@ async function render(answer?: boolean) {
   TestBed.configureTestingModule({
     providers: [
       ...recording.providers,
-      { provide: MatchReplayService, useValue: new MatchReplayService(recording.svc) },
       { provide: CountryService, useValue: new CountryService() },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
       ...screenSpecProviders(),

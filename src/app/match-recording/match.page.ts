@@ -51,6 +51,7 @@ import {
 } from './match-set-end.component';
 import { waitsForSetStart } from './record-errors';
 import { RecordingMessages } from './recording-messages';
+import { REPLAY_PROVIDERS } from './recording.providers';
 import type { ReplayEntry } from './replay-entry';
 import { TimeoutComponent, type TimeoutDialogData, type TimeoutDialogResult } from './timeout.component';
 
@@ -176,6 +177,7 @@ const END_DIALOG_ID = 'endDialog';
       color: var(--ion-color-danger, #c5000f);
     }
   `,
+  providers: [REPLAY_PROVIDERS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 /**
