@@ -104,11 +104,6 @@ async function pickWheel(column: string, text: string): Promise<void> {
     .click();
 }
 
-/** The match page opens on its record tab; the form is on the details tab. */
-async function openDetailsTab(): Promise<void> {
-  await page.locator('app-match .mat-mdc-tab:visible', { hasText: 'MATCH DETAILS' }).click();
-}
-
 async function chooseOption(select: string, text: string): Promise<void> {
   await page.locator(`[data-testid=${select}]:visible`).click();
   await page.locator('mat-option', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
@@ -192,7 +187,8 @@ describe('matches tab', () => {
     // Open it, change round and scoring, save, come back: kept.
     await row.click();
     await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
-    await openDetailsTab();
+    // The match page opens on its record tab; the form is on the details tab.
+    await page.locator('[role=tab]:visible', { hasText: /match details/i }).click();
     await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('FIVB');
     await chooseOption('round', 'Semifinals');
     await page.fill('[data-testid=scoring]:visible', 'Rally point 21');
@@ -202,7 +198,7 @@ describe('matches tab', () => {
     await page.waitForURL(/\/tabs\/matches$/);
     await page.locator('app-tournament-panel .match-row:visible').first().click();
     await page.waitForURL(new RegExp(`/tabs/matches/match/${id}$`));
-    await openDetailsTab();
+    await page.locator('[role=tab]:visible', { hasText: /match details/i }).click();
     await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('Rally point 21');
     expect((await page.locator('[data-testid=round]:visible').textContent())?.trim()).toBe('Semifinals');
     const [edited] = await storedMatches('/tabs/matches');

@@ -197,8 +197,8 @@ describe('tabs', () => {
     ]);
     for (const [tab, title] of [
       ['player-stats', 'Player Stats'],
-      ['team-stats', 'Team Stats'],
-      ['head-to-head', 'Head To Head'],
+      ['team-stats', 'Team stats'],
+      ['head-to-head', 'Head to Head'],
       ['reports', 'Reports'],
       ['user', 'User profile'],
       ['matches', 'Matches'],

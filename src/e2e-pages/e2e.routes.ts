@@ -1,9 +1,12 @@
 import type { Routes } from '@angular/router';
 import { provideFilterServices } from '../app/filters/filter.providers';
 import { provideAnalytics } from '../app/shell/analytics-providers';
+import { provideStatsDetail } from '../app/statistics/stats-detail.providers';
 import { MatchService } from '../app/store/match-service';
 import { TournamentService } from '../app/store/tournament-service';
 import { FILTER_BAR_STORE } from './filter-bars-store';
+import { StatisticsService } from '../app/statistics/statistics.service';
+import { STATS_LAYOUT_MATCHES, STATS_LAYOUT_STATISTICS } from './stats-layout-store';
 import { provideDatabaseService } from '../app/store/database-providers';
 
 /**
@@ -18,7 +21,12 @@ export const E2E_ROUTES: Routes = [
   {
     path: 'matches-bench',
     loadComponent: () => import('./matches-bench-page').then((m) => m.MatchesBenchPage),
-    providers: [provideFilterServices()],
+    // What the tabs give the matches list: the filters and the statistics detail state.
+    providers: [provideFilterServices(), provideStatsDetail()],
+  },
+  {
+    path: 'player-list-probe',
+    loadComponent: () => import('./player-list-probe-page').then((m) => m.PlayerListProbePage),
   },
   {
     path: 'match-store',
@@ -31,6 +39,18 @@ export const E2E_ROUTES: Routes = [
       { provide: MatchService, useValue: FILTER_BAR_STORE.match },
       { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
       provideFilterServices(),
+      provideStatsDetail(),
+    ],
+  },
+  {
+    path: 'stats-layout',
+    loadComponent: () => import('./stats-layout-page').then((m) => m.StatsLayoutPage),
+    providers: [
+      { provide: MatchService, useValue: STATS_LAYOUT_MATCHES },
+      { provide: TournamentService, useValue: FILTER_BAR_STORE.tournament },
+      { provide: StatisticsService, useValue: STATS_LAYOUT_STATISTICS },
+      provideFilterServices(),
+      provideStatsDetail(),
     ],
   },
   {

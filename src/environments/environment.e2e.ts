@@ -16,4 +16,6 @@ export const environment = {
       void import('../e2e-pages/recording-hook').then((m) => m.installRecordingHook(injector));
     }),
   ],
+  /** Puts the statistics court's test hook on `window` (the end-to-end build only). */
+  statsCourtHook: true,
 };

@@ -10,4 +10,6 @@ export const environment = {
   extraProviders: [] as (Provider | EnvironmentProviders)[],
   /** Pages the sign-in never navigates away from (the end-to-end build's test pages). */
   testPagesPath: undefined as string | undefined,
+  /** Puts the statistics court's test hook on `window` (the end-to-end build only). */
+  statsCourtHook: false,
 };

@@ -5,15 +5,19 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnChanges,
   OnInit,
   SimpleChanges,
   inject,
   input,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { IonIcon } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import type Konva from 'konva';
@@ -32,6 +36,21 @@ import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import { PgMatchCanvasService } from './pg-match-canvas.service';
 import type { PlaygroundStep } from '../live-match/playground-step';
+import { ButtonToggleComponent, type ToggleSelection } from '../filters/button-toggle.component';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { FilterType } from '../filters/filter-type';
+import { FilterService } from '../filters/filter.service';
+import { PgStatCanvasService } from '../statistics/pg-stat-canvas.service';
+import { StatisticsService } from '../statistics/statistics.service';
+import { StatsDetailService } from '../statistics/stats-detail.service';
+import type { StatsResult } from '../statistics/stats-result';
+
+/** The filter types whose changes compute the shown statistic again. */
+const STATS_RELOAD_FILTERS: readonly FilterType[] = [
+  FilterType.H2H_COMPARISON,
+  FilterType.H2H_COMPARISON_SIDE,
+  FilterType.H2H_MATCH_STATS,
+];
 
 export type PlaygroundType = 'match' | 'stats';
 
@@ -42,8 +61,46 @@ export type PlaygroundType = 'match' | 'stats';
  */
 @Component({
   selector: 'app-playground',
-  imports: [AsyncPipe, UpperCasePipe, TranslatePipe, IonIcon, TemplateLetDirective],
+  imports: [
+    AsyncPipe,
+    UpperCasePipe,
+    TranslatePipe,
+    IonIcon,
+    TemplateLetDirective,
+    FilterPanelComponent,
+    ButtonToggleComponent,
+  ],
   template: `
+    @if (type() === 'stats') {
+      <div class="stats-line">
+        <div class="side-column" data-testid="pg-side-column" [style.height.px]="playgroundFreeSpace">
+          <app-filter-panel [filterType]="sidePanelFilter" />
+        </div>
+        <div class="court-column">
+          @if (statsS.selectedStats?.[0] !== 'block') {
+            <div class="hint" data-testid="pg-zone-hint">
+              <img src="/assets/icon/Info.svg" alt="" />
+              <span>{{ 'pg-msgs.filter-by-zone' | translate }}</span>
+            </div>
+          }
+          @if (showPgToogle()) {
+            <app-button-toogle
+              data-testid="pg-zone-toggle"
+              [options]="toogleOptions"
+              [selectedOptionIndex]="statsS.getSideoutZoneIndex()"
+              [withReset]="false"
+              (selected)="zoneSelected($event)"
+            />
+          }
+          @if (loadFailed()) {
+            <div class="load-error" role="alert" data-testid="pg-stats-error">
+              {{ 'pg-msgs.stats-load-failed' | translate }}
+            </div>
+          }
+          <div #statContainer id="statContainer" data-testid="stat-container"></div>
+        </div>
+      </div>
+    }
     @if (type() === 'match') {
       <div class="prompt" data-testid="pg-prompt" *ngLet="pgActions.nextPgMessage | async as message">
         {{ message }}
@@ -66,6 +123,58 @@ export type PlaygroundType = 'match' | 'stats';
   styles: `
     :host {
       display: block;
+    }
+    .stats-line {
+      display: flex;
+      gap: 8px;
+      align-items: flex-start;
+    }
+    .side-column {
+      flex: 1 1 0;
+      min-width: 0;
+      overflow-y: auto;
+    }
+    /* The side column is narrow on a phone: option labels (player names) wrap instead of spilling. */
+    .side-column ::ng-deep .mat-mdc-checkbox {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .side-column ::ng-deep .mdc-form-field,
+    .side-column ::ng-deep .mdc-label {
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    .side-column ::ng-deep app-side-selection-panel .title {
+      min-width: 0;
+      font-size: 13px;
+      overflow-wrap: anywhere;
+    }
+    .court-column {
+      flex: none;
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      max-width: 62%;
+    }
+    .hint {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 12px;
+      color: #151b2c;
+      overflow-wrap: anywhere;
+    }
+    .hint img {
+      width: 18px;
+      height: 18px;
+      flex: none;
+    }
+    .load-error {
+      padding: 6px 8px;
+      border-radius: 6px;
+      background: #fdecea;
+      color: #b3261e;
+      font-size: 13px;
     }
     .prompt {
       white-space: pre-wrap;
@@ -119,6 +228,8 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
 
   readonly pgActions = inject(PgActionsService);
   readonly pgMatchCanvas = inject(PgMatchCanvasService);
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private readonly matchRecord = inject(MatchRecordService);
   private readonly dialog = inject(MatDialog);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -130,6 +241,30 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   currentActionPlayer: string | undefined;
   playgroundFreeSpace = 0;
   stage: Konva.Stage | undefined;
+
+  /** The filter type of the side panels (statistics mode). */
+  readonly sidePanelFilter = FilterType.H2H_COMPARISON_SIDE;
+  /** The zone toggle's labels, translated once. */
+  toogleOptions: string[] = [];
+  readonly showPgToogle = signal(false);
+  /** The last statistics load failed; the court and panels keep what they showed. */
+  readonly loadFailed = signal(false);
+  private readonly statContainer = viewChild<ElementRef<HTMLDivElement>>('statContainer');
+  /** Only the latest load may draw: an older one finishing late is dropped. */
+  private loadSeq = 0;
+  /** The statistics mode's services, fetched at first use so the match mode needs none of them. */
+  get statsS(): StatsDetailService {
+    return this.injector.get(StatsDetailService);
+  }
+  private get pgStatCanvas(): PgStatCanvasService {
+    return this.injector.get(PgStatCanvasService);
+  }
+  private get statsSrv(): StatisticsService {
+    return this.injector.get(StatisticsService);
+  }
+  private get filterSrv(): FilterService {
+    return this.injector.get(FilterService);
+  }
   /** Steps wait until the stage is there; the latest one is handled then. */
   private stageReady = false;
   private destroyed = false;
@@ -144,6 +279,10 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
 
   ngOnInit(): void {
     this.pgMatchCanvas.match = this.match();
+    if (this.type() === 'stats') {
+      this.initStatsMode();
+      return;
+    }
     if (this.type() !== 'match') return;
     this.pgActions.isPrevisouAction = false;
     this.subscriptions.add(this.pgActions.nextPlaygroundAction.subscribe((step) => this.followStep(step)));
@@ -160,6 +299,10 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    if (this.type() === 'stats') {
+      void this.initPlaygroundToStats();
+      return;
+    }
     if (this.type() !== 'match') return;
     void this.initPlaygroundToMatch().then(() => {
       if (this.destroyed) return;
@@ -175,6 +318,101 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     this.stage = await this.pgMatchCanvas.getPgMatchStage();
     this.pgMatchCanvas.match = this.match();
     this.isMatchInit = true;
+  }
+
+  /** Statistics mode: every new card loads its figures without a zone filter. */
+  private initStatsMode(): void {
+    this.toogleOptions = [
+      String(this.translate.instant('filter.attack-zones')),
+      String(this.translate.instant('filter.receive-zones')),
+    ];
+    this.playgroundFreeSpace = this.pgStatCanvas.playgroundFreeSpace;
+    this.subscriptions.add(
+      this.statsS.playerTeamSelection$.subscribe(() => {
+        this.pgStatCanvas.filtredZones = [];
+        void this.loadStatData(true);
+      }),
+    );
+  }
+
+  /** Statistics mode: the court moves into this playground's element, then follows the filters. */
+  async initPlaygroundToStats(): Promise<void> {
+    const kind = this.statsS.selectedStats?.[0];
+    this.showPgToogle.set(kind === 'sideOut');
+    await this.attachStatsCourt();
+    if (this.destroyed) return;
+    const court = this.pgStatCanvas;
+    this.subscriptions.add(
+      this.statsS.primaryFilterCategorySelection$.subscribe(() => court.recreateArrows()),
+    );
+    this.subscriptions.add(
+      this.filterSrv.$activeFilterSubject.subscribe(() => {
+        const changed = this.filterSrv.lastFilterChange;
+        if (changed !== undefined && STATS_RELOAD_FILTERS.includes(changed)) void this.loadStatData();
+      }),
+    );
+    this.subscriptions.add(court.filtredZonesChange.subscribe(() => void this.loadStatData()));
+    this.subscriptions.add(
+      this.statsS.sideoutZoneChannge$.subscribe(() => {
+        court.filtredZones = [];
+        void this.loadStatData();
+      }),
+    );
+    this.changeDetector.markForCheck();
+  }
+
+  /** Puts the statistics court into this playground's element (when it loads or is shown again). */
+  async attachStatsCourt(): Promise<void> {
+    const container = this.statContainer()?.nativeElement;
+    if (!container) return;
+    this.stage = await this.pgStatCanvas.getStatsStage(this.statsS.selectedStats?.[0], container);
+  }
+
+  /** Computes the shown statistic under the filters and the chosen zones, and shows it. */
+  async loadStatData(reset = false): Promise<void> {
+    const statsS = this.statsS;
+    const seq = ++this.loadSeq;
+    statsS.blockAvg = null;
+    const filter = this.filterSrv.getFilterData(
+      statsS.type === 'h2h' ? FilterType.H2H_COMPARISON : FilterType.H2H_MATCH_STATS,
+    );
+    const sideFilter = this.filterSrv.getFilterData(FilterType.H2H_COMPARISON_SIDE);
+    const zones = this.pgStatCanvas.filtredZones;
+    const operation = statsS.getFunctionBySelectedStat();
+    if (this.showPgToogle()) filter.zones = statsS.sideoutZone;
+    if (!operation) return;
+    let result: StatsResult;
+    const court = this.pgStatCanvas;
+    court.pendingLoads++;
+    try {
+      result = await this.statsSrv[operation](
+        statsS.getPickerData(),
+        statsS.getMatches(),
+        filter,
+        sideFilter,
+        zones,
+      );
+    } catch (error: unknown) {
+      if (seq !== this.loadSeq || this.destroyed) return;
+      console.warn('Statistics load failed', error);
+      this.loadFailed.set(true);
+      return;
+    } finally {
+      court.pendingLoads--;
+    }
+    if (seq !== this.loadSeq || this.destroyed) return;
+    this.loadFailed.set(false);
+    const kind = statsS.selectedStats?.[0];
+    if (kind === 'unforcedErrors') statsS.tableData = result.faults;
+    if (kind === 'block') statsS.blockAvg = result.avg ?? null;
+    statsS.sidePanelPercents = result.percents;
+    court.showArrowData(result, reset);
+    statsS.setNewStatsData(result);
+  }
+
+  /** The side-out zone toggle: attack zones (0) or receive zones. */
+  zoneSelected(event: ToggleSelection): void {
+    this.statsS.setSideoutZone(event.index === 0 ? 'sideOut' : 'receive');
   }
 
   /** The undo button: restores the step of the undone action once the store has published. */

@@ -1,6 +1,13 @@
 import type { Routes } from '@angular/router';
-import { EmptyTabPage } from '../shell/empty-tab-page';
+import { StatsDetailComponent } from '../statistics/stats-detail.component';
+import { HeadToHeadPage } from './head-to-head.page';
+import { MatchSelectionHthComponent } from './match-selection-hth.component';
+import { OverviewStatsComponent } from './overview-stats.component';
 
+/** The head-to-head tab: the wizard's pages and the statistics detail it opens. */
 export const HEAD_TO_HEAD_ROUTES: Routes = [
-  { path: '', component: EmptyTabPage, data: { title: 'basic.head-to-head' } },
+  { path: '', component: HeadToHeadPage },
+  { path: 'match-selection', component: MatchSelectionHthComponent },
+  { path: 'stat-detail', component: StatsDetailComponent },
+  { path: 'stats', component: OverviewStatsComponent },
 ];

@@ -100,6 +100,7 @@ describe('HeadToHeadService selected matches', () => {
     srv.setValueToMatchesMap(9, []);
     srv.setValueToMatchesMap(7, [4]);
     expect(srv.getSelectedMatchesIds()).toEqual([4, 5]);
+    expect(srv.getSelectedTournamentIds()).toEqual([7, 3, 9]);
     expect(srv.getMatchesByTournamentId(9)).toEqual([]);
     expect(srv.getMatchesByTournamentId(42)).toEqual([]);
     const ids = srv.getSelectedMatchesIds();
@@ -107,6 +108,7 @@ describe('HeadToHeadService selected matches', () => {
     expect(srv.getSelectedMatchesIds()).toEqual([4, 5]);
     srv.clearSelectedMatchesMap();
     expect(srv.getSelectedMatchesIds()).toEqual([]);
+    expect(srv.getSelectedTournamentIds()).toEqual([]);
   });
 
   it('announces every published list, also the same one twice, and has no current value', () => {

@@ -124,6 +124,11 @@ export class HeadToHeadService {
     return this.selectedMatchesMap.get(tournamentId) ?? [];
   }
 
+  /** The tournaments that have an entry, in the order they were first written. */
+  getSelectedTournamentIds(): number[] {
+    return [...this.selectedMatchesMap.keys()];
+  }
+
   /** A new list: every entry's ids in the order the tournaments were first written. */
   getSelectedMatchesIds(): number[] {
     return [...this.selectedMatchesMap.values()].flat();

@@ -18,7 +18,18 @@ import {
   setWonBy,
 } from '../match-engine/testing/action-list-builder';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
-import { StubHeaderComponent } from '../matches/testing/page-stubs';
+import { StubFilterPanelComponent, StubHeaderComponent } from '../matches/testing/page-stubs';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { FilterType } from '../filters/filter-type';
+import { FilterService } from '../filters/filter.service';
+import { GenderService } from '../filters/gender.service';
+import type { TeamComparisonStats } from '../statistics/overview-ratios';
+import { StatisticsService } from '../statistics/statistics.service';
+import { StatsDetailComponent } from '../statistics/stats-detail.component';
+import { StatsDetailService } from '../statistics/stats-detail.service';
+import { StatsHeaderComponent } from '../statistics/stats-header.component';
+import { StatsPanelComponent } from '../statistics/stats-panel.component';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 import { CountryService } from '../shell/country-service';
 import { HeaderComponent } from '../shell/header.component';
 import type { Match } from '../store/match-record';
@@ -48,6 +59,30 @@ class StubMatchFormComponent {
   readonly matchDetail = input<Match>();
 }
 
+@Component({ selector: 'app-stats-header', template: '' })
+class StubStatsHeaderComponent {
+  readonly leftSide = input<unknown>();
+  readonly rightSide = input<unknown>();
+  readonly type = input<string>();
+  readonly showSetsScore = input<number>();
+}
+
+@Component({ selector: 'app-stats-panel', template: '' })
+class StubStatsPanelComponent {
+  readonly data = input<unknown>();
+  readonly type = input<string>();
+  readonly toDetail = input<boolean>();
+}
+
+@Component({ selector: 'app-stats-detail', template: '' })
+class StubStatsDetailComponent {}
+
+/** The match statistics, answered as the test says. */
+const statistics = {
+  answer: (): Promise<TeamComparisonStats> => Promise.resolve({} as TeamComparisonStats),
+  getMatchStats: vi.fn((_id: number, _set: unknown) => statistics.answer()),
+};
+
 const toasts: string[] = [];
 
 async function openPage(list: ActionEntry[], prepare?: (ctx: ReturnType<typeof recordingProviders>) => void) {
@@ -58,6 +93,9 @@ async function openPage(list: ActionEntry[], prepare?: (ctx: ReturnType<typeof r
   TestBed.configureTestingModule({
     providers: [
       ...ctx.providers,
+      provideTestStatsDetail(),
+      { provide: FilterService, useValue: new FilterService(new GenderService((key) => key)) },
+      { provide: StatisticsService, useValue: statistics },
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { data: { match: MATCH } } } },
       {
@@ -83,8 +121,28 @@ async function openPage(list: ActionEntry[], prepare?: (ctx: ReturnType<typeof r
     ],
   });
   TestBed.overrideComponent(MatchPage, {
-    remove: { imports: [HeaderComponent, AddEditMatchComponent, PlaygroundComponent] },
-    add: { imports: [StubHeaderComponent, StubMatchFormComponent, StubPlaygroundComponent] },
+    remove: {
+      imports: [
+        HeaderComponent,
+        AddEditMatchComponent,
+        PlaygroundComponent,
+        FilterPanelComponent,
+        StatsHeaderComponent,
+        StatsPanelComponent,
+        StatsDetailComponent,
+      ],
+    },
+    add: {
+      imports: [
+        StubHeaderComponent,
+        StubMatchFormComponent,
+        StubPlaygroundComponent,
+        StubFilterPanelComponent,
+        StubStatsHeaderComponent,
+        StubStatsPanelComponent,
+        StubStatsDetailComponent,
+      ],
+    },
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(MatchPage);
@@ -325,5 +383,77 @@ describe('MatchPage: corrections and failures', () => {
     await expect(p.store.push(rallies('1')[0].action)).rejects.toThrow('saveActions failed');
     await p.settle();
     expect(toasts).toEqual(['The action could not be saved; please try again.']);
+  });
+});
+
+describe('MatchPage: statistics tab', () => {
+  const SETS = { 1: false, 2: true, 3: false, end: false };
+  const FIGURES = { service: {} } as unknown as TeamComparisonStats;
+  const has = (p: Awaited<ReturnType<typeof openPage>>, selector: string) =>
+    (p.fixture.nativeElement as HTMLElement).querySelector(selector) !== null;
+  const publishSets = (_p: Awaited<ReturnType<typeof openPage>>) =>
+    TestBed.inject(FilterService).setNewActiveFilter(FilterType.H2H_MATCH_STATS, { set: SETS });
+
+  it('shows a spinner until the figures of the chosen sets arrive, then the panel; a failed load says so', async () => {
+    const p = await openPage([]);
+    p.page.tabChanged({ index: 2 });
+    let arrive!: (stats: TeamComparisonStats) => void;
+    statistics.answer = () => new Promise((resolve) => (arrive = resolve));
+    publishSets(p);
+    await p.settle();
+    expect(statistics.getMatchStats).toHaveBeenLastCalledWith(MATCH_ID, SETS);
+    expect(has(p, 'ion-spinner')).toBe(true);
+    arrive(FIGURES);
+    await p.settle();
+    expect(has(p, 'app-stats-panel')).toBe(true);
+    expect(has(p, 'ion-spinner')).toBe(false);
+
+    // A filter of another screen loads nothing; a failed load keeps the figures shown.
+    statistics.getMatchStats.mockClear();
+    TestBed.inject(FilterService).setNewActiveFilter(FilterType.MATCHES, {});
+    expect(statistics.getMatchStats).not.toHaveBeenCalled();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    statistics.answer = () => Promise.reject(new Error('Database Error'));
+    publishSets(p);
+    await p.settle();
+    expect(p.page.statsData()).toBe(FIGURES);
+    error.mockRestore();
+  });
+
+  it('a failed first load shows the error instead of a spinner that would never stop', async () => {
+    const p = await openPage([]);
+    p.page.tabChanged({ index: 2 });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    statistics.answer = () => Promise.reject(new Error('Database Error'));
+    publishSets(p);
+    await p.settle();
+    expect(has(p, '[data-testid=stats-error]')).toBe(true);
+    expect(has(p, 'ion-spinner')).toBe(false);
+    error.mockRestore();
+  });
+
+  it('opens the detail of a kind inside the tab, and back, the label or another tab returns to the overview', async () => {
+    const p = await openPage([]);
+    p.page.tabChanged({ index: 2 });
+    statistics.answer = () => Promise.resolve(FIGURES);
+    publishSets(p);
+    await p.settle();
+    p.page.toStatDetail('receive');
+    await p.settle();
+    const detail = TestBed.inject(StatsDetailService);
+    expect(detail.type).toBe('match');
+    expect(detail.leftSide).toBe(MATCH.team1);
+    expect(detail.rightSide).toBe(MATCH.team2);
+    expect(detail.selectedStats).toEqual(['receive']);
+    expect(detail.getMatches()).toEqual([MATCH_ID]);
+    expect(detail.statsData).toEqual(FIGURES);
+    expect(detail.statsData).not.toBe(FIGURES); // the detail's own copy
+    expect([p.page.statsPage(), p.page.backType()]).toEqual([1, 'event']);
+    expect(has(p, 'app-stats-detail')).toBe(true);
+    p.page.backToStats();
+    expect([p.page.statsPage(), p.page.backType()]).toEqual([0, 'routing']);
+    p.page.toStatDetail('block');
+    p.page.tabChanged({ index: 3 });
+    expect([p.page.statsPage(), p.page.backType()]).toEqual([0, 'routing']);
   });
 });

@@ -13,12 +13,22 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule, type MatTabChangeEvent } from '@angular/material/tabs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { Subject, firstValueFrom, takeUntil, type Subscription } from 'rxjs';
 import { PlaygroundComponent } from '../court/playground.component';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { FilterType } from '../filters/filter-type';
+import { FilterService } from '../filters/filter.service';
+import type { TeamComparisonStats } from '../statistics/overview-ratios';
+import type { StatType } from '../statistics/stat-type';
+import { StatisticsService } from '../statistics/statistics.service';
+import { StatsDetailComponent } from '../statistics/stats-detail.component';
+import { StatsDetailService } from '../statistics/stats-detail.service';
+import { StatsHeaderComponent } from '../statistics/stats-header.component';
+import { StatsPanelComponent } from '../statistics/stats-panel.component';
 import type { IState } from '../live-match/live-state';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
@@ -79,15 +89,21 @@ const END_DIALOG_ID = 'endDialog';
     MatchRecordHeaderComponent,
     MatchReplayComponent,
     PlaygroundComponent,
+    IonSpinner,
+    FilterPanelComponent,
+    StatsHeaderComponent,
+    StatsPanelComponent,
+    StatsDetailComponent,
   ],
   template: `
     <ion-header>
       <app-header
         leftSideContent="back-btn"
         [backToPage]="backToPage"
-        backType="routing"
+        [backType]="backType()"
         [withSync]="false"
         [match]="match()"
+        (back)="backToStats()"
       >
         <ng-template appHeaderRight>
           <button mat-icon-button data-testid="match-menu" [matMenuTriggerFor]="matchMenu" aria-label="menu">
@@ -127,9 +143,53 @@ const END_DIALOG_ID = 'endDialog';
               (matchForm)="matchForm = $event"
             />
           </mat-tab>
-          <mat-tab [label]="'basic.statisctics' | translate | uppercase"></mat-tab>
+          <mat-tab>
+            <ng-template mat-tab-label>
+              <span
+                class="tab-label"
+                data-testid="stats-tab-label"
+                tabindex="-1"
+                (click)="backToStats()"
+                (keydown.enter)="backToStats()"
+                >{{ 'basic.statisctics' | translate | uppercase }}</span
+              >
+            </ng-template>
+            @if (selectedTab() === 2) {
+              @if (statsPage() === 0) {
+                <app-filter-panel [filterType]="FilterType.H2H_MATCH_STATS" />
+                <app-stats-header
+                  [leftSide]="shown.team1"
+                  [rightSide]="shown.team2"
+                  type="team"
+                  [showSetsScore]="shown.id"
+                />
+                @if (statsData(); as data) {
+                  <app-stats-panel
+                    [data]="data"
+                    type="team"
+                    [toDetail]="true"
+                    (toDetailClicked)="toStatDetail($event)"
+                  />
+                } @else if (statsLoadFailed()) {
+                  <p class="page-error" role="alert" data-testid="stats-error">
+                    {{ 'pg-msgs.stats-load-failed' | translate }}
+                  </p>
+                } @else {
+                  <div class="stats-spinner"><ion-spinner name="bubbles" /></div>
+                }
+              } @else {
+                <app-stats-detail />
+              }
+            }
+          </mat-tab>
           <mat-tab [label]="'match-detail.replay' | translate | uppercase">
             @if (selectedTab() === 3) {
+              <app-stats-header
+                [leftSide]="shown.team1"
+                [rightSide]="shown.team2"
+                type="team"
+                [showSetsScore]="shown.id"
+              />
               <app-match-replay [match]="shown" (editRally)="editRally($event)" />
             }
           </mat-tab>
@@ -165,6 +225,12 @@ const END_DIALOG_ID = 'endDialog';
     .save-footer button {
       min-height: 44px;
     }
+    .stats-spinner {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 80vh;
+    }
     .button-icon,
     .menu-icon {
       margin-right: 6px;
@@ -181,8 +247,9 @@ const END_DIALOG_ID = 'endDialog';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 /**
- * The page of one match: records it rally by rally on the record tab, edits its details, and
- * reopens a past rally for correction from the replay tab.
+ * The page of one match: records it rally by rally on the record tab, edits its details, shows its
+ * statistics (and the detail of one kind inside the statistics tab), and reopens a past rally for
+ * correction from the replay tab.
  *
  * The page follows the live store from its creation until it is destroyed, subscribed before the
  * court on its record tab (also when the page is shown again after being left), so for every state
@@ -205,6 +272,15 @@ export class MatchPage implements OnDestroy {
   blockers: IState['blockers'] | undefined;
   /** The technical time-out is armed. */
   showTechnical = true;
+  /** Statistics tab: 0 the overview, 1 the detail of one kind. */
+  readonly statsPage = signal<0 | 1>(0);
+  /** This match's statistics under the statistics filter; none until first loaded. */
+  readonly statsData = signal<TeamComparisonStats | undefined>(undefined);
+  /** The last statistics load failed (the spinner would never stop). */
+  readonly statsLoadFailed = signal(false);
+  /** "event" while the statistic detail is shown: the header's back button returns to the overview. */
+  readonly backType = signal<'routing' | 'event'>('routing');
+  protected readonly FilterType = FilterType;
 
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -214,6 +290,11 @@ export class MatchPage implements OnDestroy {
   private readonly matchRecord = inject(MatchRecordService);
   private readonly pgActions = inject(PgActionsService);
   private readonly messages = inject(RecordingMessages);
+  private readonly filterSrv = inject(FilterService);
+  private readonly statisticsSrv = inject(StatisticsService);
+  private readonly statsDetail = inject(StatsDetailService);
+  /** Only the latest statistics load is shown. */
+  private statsLoadSeq = 0;
   private readonly pageContent = viewChild('pageContent', { read: ElementRef });
   private tearDown$?: Subject<void>;
   /** The tab shown before the last tab change. */
@@ -257,6 +338,48 @@ export class MatchPage implements OnDestroy {
       .pipe(takeUntil(tearDown$))
       .subscribe((kind) => void this.openActionsDialog(kind));
     this.matchSrv.refresh.pipe(takeUntil(tearDown$)).subscribe(() => void this.readMatchAgain());
+    this.filterSrv.$activeFilterSubject.pipe(takeUntil(tearDown$)).subscribe(() => {
+      if (this.filterSrv.lastFilterChange === FilterType.H2H_MATCH_STATS) void this.loadStatsData();
+    });
+  }
+
+  /** This match's statistics under the set filter; a filter without sets loads nothing. */
+  async loadStatsData(): Promise<void> {
+    const id = this.match()?.id;
+    const set = this.filterSrv.getFilterData(FilterType.H2H_MATCH_STATS).set;
+    if (id === undefined || !set) return;
+    const seq = ++this.statsLoadSeq;
+    try {
+      const stats = await this.statisticsSrv.getMatchStats(id, set);
+      if (seq !== this.statsLoadSeq) return;
+      this.statsData.set(stats);
+      this.statsLoadFailed.set(false);
+    } catch (error) {
+      if (seq !== this.statsLoadSeq) return;
+      console.error('Loading the match statistics failed', error);
+      this.statsLoadFailed.set(true);
+    }
+  }
+
+  /** Shows the detail of one kind inside the statistics tab. */
+  toStatDetail(kind: StatType): void {
+    const match = this.match();
+    const data = this.statsData();
+    if (!match || !data) return;
+    const detail = this.statsDetail;
+    detail.type = 'match';
+    detail.leftSide = match.team1;
+    detail.rightSide = match.team2;
+    detail.selectedStats = [kind];
+    detail.statsData = data;
+    detail.setMatches([match.id]);
+    this.statsPage.set(1);
+    this.backType.set('event');
+  }
+
+  backToStats(): void {
+    this.statsPage.set(0);
+    this.backType.set('routing');
   }
 
   tearDown(): void {
@@ -443,6 +566,7 @@ export class MatchPage implements OnDestroy {
     }
     this.selectedTab.set(event.index);
     if (event.index === 0 && runningTimeout(this.currentState())) this.reopenTimeout();
+    if (this.statsPage() === 1) this.backToStats();
   }
 
   /** Opens a rally of the replay for correction on the record tab. */

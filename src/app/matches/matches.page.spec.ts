@@ -14,6 +14,7 @@ import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { MatchesPage } from './matches.page';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from './testing/page-stubs';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
 const match = (id: number, tournamentId: number): Match => ({
@@ -49,6 +50,7 @@ async function render(
   const filters = new FilterService(new GenderService((key) => key));
   TestBed.configureTestingModule({
     providers: [
+      provideTestStatsDetail(),
       ...screenSpecProviders(),
       { provide: MatchService, useValue: matches },
       {

@@ -10,6 +10,7 @@ import type { Match } from '../store/match-record';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders } from './testing/page-stubs';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 const match = (id: number, day: number): Match => ({
   id,
@@ -48,6 +49,7 @@ async function render(setup: Setup = {}) {
   if (setup.preselected) h2h.setValueToMatchesMap(5, setup.preselected);
   TestBed.configureTestingModule({
     providers: [
+      provideTestStatsDetail(),
       ...screenSpecProviders(),
       { provide: HeadToHeadService, useValue: h2h },
       ...SCOREBOARD_PROVIDERS,

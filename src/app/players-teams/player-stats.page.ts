@@ -1,145 +1,258 @@
+import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
-import { MatCardModule } from '@angular/material/card';
+import { MatButtonModule } from '@angular/material/button';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map, merge, of, Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { filter, map, merge, of, Subject, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
-import { filterChanges, latestLoads } from '../filters/filter-stream';
+import { latestLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
+import { AnalyticsService } from '../shell/analytics-service';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
+import { RightContentTemplateDirective } from '../shell/header-templates.directive';
+import { NotFoundComponent } from '../shell/not-found.component';
 import type { PlayerBase } from '../store/player-record';
 import { PlayerService } from '../store/player-service';
-
-export const PLAYER_PLACEHOLDER_IMAGE = 'assets/icon/Player Placeholder.svg';
+import { appendPage, PagedList, type InfiniteScrollEvent } from './paged-list';
+import { playerListHeader, PlayerSelectionType, resolvePlayerListMode } from './player-selection';
+import { SelectPlayerComponent } from './select-player.component';
 
 /**
- * The player list in its choosing mode for the match form: the players its filter lets through; a
- * tap hands the player to the form and goes back to it. With the query `match` it serves an
- * existing match's form.
+ * The players tab's list, and the player picker of the match form and of the head-to-head page; the
+ * mode comes from the query or the route. Every load of the page (its start, its filter, a changed
+ * player) goes through one stream in which the newest load decides: an older answer arriving late
+ * is dropped, and the spinner stays until the newest has ended.
  */
 @Component({
   selector: 'app-player-stats',
   imports: [
-    IonContent,
-    IonHeader,
-    MatProgressSpinnerModule,
-    MatCardModule,
+    UpperCasePipe,
     TranslatePipe,
-    FilterPanelComponent,
+    MatButtonModule,
+    IonHeader,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     HeaderComponent,
+    RightContentTemplateDirective,
+    FilterPanelComponent,
+    NotFoundComponent,
+    SelectPlayerComponent,
   ],
   template: `
     <ion-header>
       <app-header
-        leftSideContent="back-btn"
-        [backToPage]="backToPage"
-        [withSync]="false"
-        [title]="'player-stats.select-player' | translate"
-      />
-      <app-filter-panel [filterType]="filterType" />
+        [leftSideContent]="headerLeftContent()"
+        [backToPage]="backToPage()"
+        [title]="titleI18n() | translate"
+      >
+        <ng-template appHeaderRight>
+          @if (selectType() !== PlayerSelectionType.SELECT_HEAD_TO_HEAD) {
+            <button
+              mat-raised-button
+              color="primary"
+              class="new"
+              data-testid="new-player"
+              (click)="newPlayer()"
+            >
+              <ion-icon name="add"></ion-icon>
+              {{ 'basic.new-player' | translate | uppercase }}
+            </button>
+          }
+        </ng-template>
+      </app-header>
+      <app-filter-panel [filterType]="filterType()" />
     </ion-header>
     <ion-content>
-      @if (loading()) {
-        <div class="spinner"><mat-spinner diameter="40" /></div>
-      } @else if (loadFailed()) {
-        <p class="load-failed" role="alert">{{ 'player-stats.list-load-failed' | translate }}</p>
+      @if (loadFailed()) {
+        <p class="load-failed" role="alert" data-testid="list-load-failed">
+          {{ 'player-stats.list-load-failed' | translate }}
+        </p>
       }
-      <div class="cards">
-        @for (player of players(); track player.id) {
-          <mat-card class="player-card" [attr.data-player-id]="player.id" (click)="choosePlayer(player)">
-            <img [src]="player.profilePhoto || placeholder" alt="" />
-            <span class="name">{{ player.name }}</span>
-          </mat-card>
-        }
-      </div>
+      <!-- Kept in place while the list reloads, so entering the tab again rebuilds only the cards. -->
+      <app-select-player
+        [type]="selectType()"
+        [players]="list.shown() ?? []"
+        [matchId]="selectPlayerToMatchId()"
+        [head2HeadIndex]="head2headIndex()"
+      />
+      <app-not-found
+        [isVisible]="list.shown()?.length === 0 && !loadingPlayers()"
+        [text]="'player-stats.no-players-found' | translate | uppercase"
+      />
+      @if (loadingPlayers()) {
+        <div class="spinner" data-testid="list-loading"><ion-spinner name="bubbles" /></div>
+      }
+      <!-- Off and out of sight until a load has ended: it only pages a list that exists. -->
+      <ion-infinite-scroll
+        threshold="25%"
+        [hidden]="!list.shown()"
+        [disabled]="!list.shown() || list.done()"
+        (ionInfinite)="loadMore($event)"
+      >
+        <ion-infinite-scroll-content
+          loadingSpinner="bubbles"
+          [loadingText]="'basic.loading-more-data' | translate"
+        />
+      </ion-infinite-scroll>
     </ion-content>
   `,
+  styleUrl: './list-page.scss',
   styles: `
-    .spinner {
-      display: flex;
-      justify-content: center;
-      margin-top: 40px;
-    }
-    .load-failed {
-      margin: 16px;
-      text-align: center;
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .cards {
-      display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
-      gap: 8px;
-      padding: 8px;
-    }
-    .player-card {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 6px;
-      padding: 8px;
+    /* Compact, so that the title keeps its room beside it on a 360 px phone. */
+    .new {
       min-height: 44px;
-      cursor: pointer;
+      max-width: 92px;
+      padding: 0 8px;
+      font-size: 12px;
+      line-height: 1.15;
+      white-space: normal;
     }
-    img {
-      width: 96px;
-      height: 96px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .name {
-      text-align: center;
-      overflow-wrap: anywhere;
+    .new ion-icon {
+      font-size: 16px;
+      vertical-align: middle;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerStatsPage implements OnDestroy {
-  readonly players = signal<PlayerBase[]>([]);
-  readonly loading = signal(false);
-  readonly loadFailed = signal(false);
-  readonly filterType: FilterType;
-  readonly backToPage: BackTarget;
-  protected readonly placeholder = PLAYER_PLACEHOLDER_IMAGE;
-
+  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly filterSvc = inject(FilterService);
-  private readonly playerSvc = inject(PlayerService);
-  private subscription?: Subscription;
+  private readonly filterSrv = inject(FilterService);
+  private readonly playerSrv = inject(PlayerService);
+  private readonly analytics = inject(AnalyticsService);
+
+  readonly PlayerSelectionType = PlayerSelectionType;
+  readonly list = new PagedList<PlayerBase>();
+  readonly selectType = signal(PlayerSelectionType.TO_DETAIL);
+  readonly filterType = signal(FilterType.PLAYER_DETAIL);
+  readonly selectPlayerToMatchId = signal<string | undefined>(undefined);
+  readonly head2headIndex = signal<number | undefined>(undefined);
+  readonly titleI18n = signal('player-stats.player-stats');
+  readonly headerLeftContent = signal<'logo' | 'back-btn'>('logo');
+  readonly backToPage = signal<BackTarget | undefined>(undefined);
+  readonly loadingPlayers = this.list.loading;
+  readonly loadFailed = this.list.failed;
+  isInit = false;
+  private onPlayerDestroy = new Subject<void>();
 
   constructor() {
-    const matchId = inject(ActivatedRoute).snapshot.queryParamMap.get('match');
-    this.filterType = matchId === null ? FilterType.PLAYER_SELECT : FilterType.PLAYER_MATCH_SELECT;
-    this.backToPage = {
-      commands: matchId === null ? ['tabs', 'matches', 'match'] : ['tabs', 'matches', 'match', matchId],
-    };
+    addIcons({ add });
+    this.init();
   }
 
   ionViewWillEnter(): void {
-    this.subscription?.unsubscribe();
-    const triggers = merge(of(null), filterChanges(this.filterSvc, this.filterType).pipe(map(() => null)));
-    this.subscription = latestLoads(triggers, () =>
-      this.playerSvc.getPlayerList(this.filterSvc.getFilterData(this.filterType)),
-    ).subscribe((state) => {
-      this.loading.set(state.status === 'loading');
-      this.loadFailed.set(state.status === 'failed');
-      if (state.status === 'loaded') this.players.set(state.value);
-    });
+    this.analytics.trackView('Players');
+    if (!this.isInit) this.init();
   }
 
   ionViewDidLeave(): void {
-    this.subscription?.unsubscribe();
+    this.tearDown();
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.tearDown();
   }
 
-  choosePlayer(player: PlayerBase): void {
-    this.filterSvc.addNewFilterData(FilterType.NEW_MATCH, 'selectedPlayer', player);
-    void this.router.navigate([...this.backToPage.commands]);
+  /** Loads again through the page's stream; resolves when that load has ended. */
+  refreshList(): Promise<void> {
+    return new Promise((resolve) => {
+      this.ends.push(resolve);
+      this.reloads.next();
+    });
+  }
+
+  loadMore(event: Event): Promise<void> {
+    return appendPage(this.list, event as unknown as InfiniteScrollEvent);
+  }
+
+  newPlayer(): void {
+    const commands = ['tabs', 'player-stats', 'player'];
+    switch (this.selectType()) {
+      case PlayerSelectionType.SELECT:
+        void this.router.navigate(commands, { state: { backFromNewPlayer: 'select' } });
+        return;
+      case PlayerSelectionType.SELECT_MATCH_DETAIL:
+        void this.router.navigate(commands, { queryParams: { match: this.selectPlayerToMatchId() } });
+        return;
+      case PlayerSelectionType.TO_DETAIL:
+        void this.router.navigate(commands, { state: { backFromNewPlayer: 'detail' } });
+        return;
+    }
+  }
+
+  private reloads = new Subject<void>();
+  private ends: (() => void)[] = [];
+
+  private init(): void {
+    this.onPlayerDestroy = new Subject<void>();
+    this.isInit = true;
+    this.list.clear();
+    this.route.queryParamMap
+      .pipe(takeUntil(this.onPlayerDestroy))
+      .subscribe((params) => this.initFromParams(params));
+    this.filterPlayerList();
+  }
+
+  private initFromParams(params: { get(name: string): string | null }): void {
+    const mode = resolvePlayerListMode(
+      { match: params.get('match'), h2hPosition: params.get('h2hPosition') },
+      this.route.snapshot.data['type'] as PlayerSelectionType | undefined,
+    );
+    this.selectType.set(mode.selectType);
+    this.filterType.set(mode.filterType);
+    this.selectPlayerToMatchId.set(mode.selectPlayerToMatchId);
+    this.head2headIndex.set(mode.head2headIndex);
+    this.initHeader();
+  }
+
+  private initHeader(): void {
+    const header = playerListHeader({
+      selectType: this.selectType(),
+      filterType: this.filterType(),
+      selectPlayerToMatchId: this.selectPlayerToMatchId(),
+      head2headIndex: this.head2headIndex(),
+    });
+    this.titleI18n.set(header.titleI18n);
+    this.headerLeftContent.set(header.headerLeftContent);
+    if (header.backToPage) this.backToPage.set(header.backToPage);
+  }
+
+  /** The page's one load stream: its start, its own filter's changes, player changes, and reloads. */
+  private filterPlayerList(): void {
+    const triggers = merge(
+      of(undefined),
+      this.reloads,
+      this.filterSrv.$activeFilterSubject.pipe(
+        filter(() => this.filterSrv.lastFilterChange === this.filterType()),
+      ),
+      this.playerSrv.refresh,
+    ).pipe(map(() => this.filterType()));
+    latestLoads(triggers, (type) => this.playerSrv.getPlayerList(this.filterSrv.getFilterData(type)))
+      .pipe(takeUntil(this.onPlayerDestroy))
+      .subscribe((state) => {
+        if (this.list.follow(state)) for (const end of this.ends.splice(0)) end();
+      });
+  }
+
+  private tearDown(): void {
+    this.isInit = false;
+    if (this.onPlayerDestroy.closed) return;
+    this.onPlayerDestroy.next();
+    this.onPlayerDestroy.complete();
   }
 }

@@ -1,6 +1,12 @@
 import type { Routes } from '@angular/router';
-import { EmptyTabPage } from '../shell/empty-tab-page';
+import { TeamDetailComponent } from './team-detail.component';
+import { resolveTeam } from './team-resolver';
+import { TeamSelectionType } from './team-selection.service';
+import { TeamStatsComponent } from './team-stats.page';
 
+/** The team-stats tab: the list in its modes (the picking route keeps its opener's mode) and a team's detail. */
 export const TEAM_STATS_ROUTES: Routes = [
-  { path: '', component: EmptyTabPage, data: { title: 'team-stats.team-stats' } },
+  { path: '', component: TeamStatsComponent, data: { type: TeamSelectionType.TO_DETAIL } },
+  { path: 'select', component: TeamStatsComponent },
+  { path: 'team/:id', component: TeamDetailComponent, resolve: { team: resolveTeam } },
 ];

@@ -20,6 +20,7 @@ import {
 import { GENDERS } from '../filters/genders';
 import { TOURNAMENT_ROUNDS } from '../filters/tournament-round.service';
 import { COURT_SERVICE_RESULTS } from '../statistics/court-service-results';
+import { STAT_TYPES } from '../statistics/stat-type';
 import { MATCH_TAGS } from '../store/match-record';
 import type { LoginErrorState } from './auth-service';
 
@@ -128,6 +129,7 @@ const VALUE_SECTIONS: [section: string, values: readonly (string | number)[]][] 
   ['login-errors', LOGIN_ERROR_STATES],
   ['gender', GENDERS],
   ['tournament-round', TOURNAMENT_ROUNDS],
+  ['stats', [...STAT_TYPES, 'lastMatch', 'lastTournament', 'lastSeason']],
 ];
 
 describe('dictionaries', () => {

@@ -17,6 +17,7 @@ import { HeaderComponent } from './header.component';
 import { CenterContentTemplateDirective, RightContentTemplateDirective } from './header-templates.directive';
 import { SyncDialogComponent } from './sync-dialog.component';
 import { FIXTURE_LIST, FIXTURE_MATCH, MATCH_ID } from './testing/live-match-fixture';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 /** A page as the app's pages use the header, with the optional slots switched on by inputs. */
 @Component({
@@ -82,6 +83,7 @@ function setUp() {
   const store = new MatchRecordService(new FakeMatchService({ [MATCH_ID]: FIXTURE_LIST }));
   TestBed.configureTestingModule({
     providers: [
+      provideTestStatsDetail(),
       provideAppTranslations(),
       NO_MATERIAL_ANIMATIONS,
       provideRouter([{ path: 'tabs/head-to-head', component: TabPage }]),

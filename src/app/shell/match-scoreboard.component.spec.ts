@@ -11,11 +11,13 @@ import { CountryService } from './country-service';
 import { MatchScoreboardComponent } from './match-scoreboard.component';
 import { ScoreboardType } from './scoreboard-type';
 import { FIXTURE_LIST, FIXTURE_MATCH, MATCH_ID } from './testing/live-match-fixture';
+import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
 function setUp(list: ActionEntry[] = FIXTURE_LIST) {
   const store = new MatchRecordService(new FakeMatchService({ [MATCH_ID]: list }));
   TestBed.configureTestingModule({
     providers: [
+      provideTestStatsDetail(),
       provideAppTranslations(),
       { provide: MatchRecordService, useValue: store },
       { provide: CountryService, useValue: new CountryService() },

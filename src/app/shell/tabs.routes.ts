@@ -1,5 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { provideFilterServices } from '../filters/filter.providers';
+import { provideStatsDetail } from '../statistics/stats-detail.providers';
 import { TabsGuard } from './tabs-guard';
 import { TabsPage } from './tabs-page';
 
@@ -12,8 +13,9 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,
-    // One filter store and selection state for every tab, loaded with the tabs.
-    providers: [provideFilterServices()],
+    // One filter store and selection state for every tab, loaded with the tabs, and the statistics
+    // detail state with its court, which read the head-to-head selection.
+    providers: [provideFilterServices(), provideStatsDetail()],
     children: [
       tab('matches', () => import('../matches/matches.routes').then((m) => m.MATCHES_ROUTES)),
       tab('player-stats', () =>

@@ -1,19 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StatsDetailService } from './stats-detail.service';
 
-/** A count table beside the statistics court, one line per option with its count. */
+/**
+ * A count table beside the statistics court (the referee faults of the picked side): one line per
+ * option with its count, which follows each load of the detail state.
+ */
 @Component({
   selector: 'app-stats-table',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, TitleCasePipe, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="table">
-      <h3>{{ title() | translate }}</h3>
+      <h3>{{ title() | translate | titlecase }}</h3>
       @for (option of options(); track option) {
-        <div class="line">
-          <span>{{ option | translate }}</span>
-          <span>{{ statsDetail.getTableDataByPanelId(option) }}</span>
+        <div class="line" data-testid="stats-table-line">
+          {{ option | translate | uppercase }} ({{ statsDetail.getTableDataByPanelId(option) }})
         </div>
       }
     </section>
@@ -31,9 +34,10 @@ import { StatsDetailService } from './stats-detail.service';
     }
     .line {
       display: flex;
-      justify-content: space-between;
       min-height: 32px;
       align-items: center;
+      font-size: 13px;
+      overflow-wrap: anywhere;
     }
   `,
 })

@@ -1,0 +1,216 @@
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PlaygroundComponent } from '../court/playground.component';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { FilterType } from '../filters/filter-type';
+import { HeadToHeadService, type HeadToHeadPick } from '../head-to-head/head-to-head.service';
+import type { BackTarget } from '../shell/back-target';
+import { CountryService } from '../shell/country-service';
+import { CenterContentTemplateDirective } from '../shell/header-templates.directive';
+import { HeaderComponent } from '../shell/header.component';
+import type { CardSelection } from './card-selection';
+import { StatsDetailService } from './stats-detail.service';
+import { StatsHeaderComponent } from './stats-header.component';
+import { StatsPanelComponent } from './stats-panel.component';
+
+interface TeamPick {
+  countryCode?: string;
+  player1?: { teamName?: string; name?: string; countryCode?: string };
+  player2?: { teamName?: string; name?: string };
+}
+
+/**
+ * The detail of one statistic kind for the sides held by the detail state: inside the match page's
+ * statistics tab ("match" mode, under the match page's own header) or as a head-to-head page of its
+ * own ("h2h" mode). It keeps no figures of its own.
+ *
+ * The page removes no element when it is left: the statistics court is moved into this page's
+ * playground whenever it loads or is shown again, so a page kept by the navigation stack, or a second
+ * open detail, gets the court back in its own container.
+ */
+@Component({
+  selector: 'app-stats-detail',
+  imports: [
+    NgTemplateOutlet,
+    UpperCasePipe,
+    TranslatePipe,
+    IonContent,
+    HeaderComponent,
+    CenterContentTemplateDirective,
+    FilterPanelComponent,
+    StatsHeaderComponent,
+    StatsPanelComponent,
+    PlaygroundComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (isH2h) {
+      <app-header [backToPage]="backToPage" [title]="title()" [withSync]="false">
+        @if (team1(); as first) {
+          <ng-template appHeaderCenter>
+            <div class="teams" data-testid="stats-detail-teams">
+              <div class="names left">
+                <span>{{ first.player1?.teamName }}</span>
+                <span>{{ first.player2?.teamName }}</span>
+              </div>
+              <img [src]="flagOf(first)" alt="" />
+              <span class="vs">vs</span>
+              <img [src]="team2() ? flagOf(team2()!) : logo" alt="" data-testid="stats-detail-right-flag" />
+              <div class="names">
+                @if (team2(); as second) {
+                  <span>{{ second.player1?.teamName }}</span>
+                  <span>{{ second.player2?.teamName }}</span>
+                } @else {
+                  <span>{{ 'head-to-head.all-teams' | translate | uppercase }}</span>
+                }
+              </div>
+            </div>
+          </ng-template>
+        }
+      </app-header>
+      <ion-content>
+        <button type="button" class="info-bar" data-testid="stats-detail-info" (click)="backToMatchSelect()">
+          {{ 'head-to-head.you-have-selected' | translate }} {{ selectedMatchesLength() }}
+          {{ 'head-to-head.matches-for-comparison' | translate }},
+          <span class="adjust">&nbsp; {{ 'head-to-head.tap-to-adjust-selection' | translate }}</span>
+        </button>
+        <app-filter-panel [filterType]="FilterType.H2H_COMPARISON" />
+        <ng-container *ngTemplateOutlet="content" />
+      </ion-content>
+    } @else {
+      <app-filter-panel [filterType]="FilterType.H2H_MATCH_STATS" />
+      <ng-container *ngTemplateOutlet="content" />
+    }
+    <ng-template #content>
+      <app-stats-header
+        [leftSide]="statsS.leftSide"
+        [rightSide]="statsS.rightSide"
+        [type]="sidesType"
+        [showSetsScore]="isH2h ? 0 : statsS.getMatches()[0]"
+        [withFilterCards]="true"
+        (selectedCard)="selectedCard($event)"
+      />
+      <app-stats-panel
+        [data]="statsS.statsData"
+        [statsTypes]="statsS.selectedStats ?? []"
+        [type]="sidesType"
+        [toDetail]="false"
+        [asDetail]="true"
+      />
+      <app-playground #playground type="stats" />
+    </ng-template>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .teams {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      font-size: 10px;
+      font-weight: 600;
+      min-width: 0;
+    }
+    .names {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    .names.left {
+      text-align: right;
+    }
+    .teams img {
+      width: 24px;
+      height: 18px;
+      object-fit: cover;
+    }
+    .info-bar {
+      display: block;
+      width: 100%;
+      min-height: 44px;
+      padding: 6px 10px;
+      border: none;
+      background: #eaeef5;
+      font: inherit;
+      font-weight: 700;
+      font-size: 13px;
+      text-align: left;
+      color: #151b2c;
+    }
+    .adjust {
+      color: #00adee;
+    }
+  `,
+})
+export class StatsDetailComponent implements OnInit {
+  readonly statsS = inject(StatsDetailService);
+  private readonly h2h = inject(HeadToHeadService);
+  private readonly countries = inject(CountryService);
+  private readonly router = inject(Router);
+
+  protected readonly FilterType = FilterType;
+  protected readonly logo = 'assets/icon/logo.png';
+  readonly backToPage: BackTarget = { commands: ['tabs', 'head-to-head', 'stats'] };
+  ngInitCalled = false;
+  readonly selectedMatchesLength = signal(0);
+  /** The header's title in a player head to head. */
+  readonly title = signal<string | undefined>(undefined);
+  readonly team1 = signal<TeamPick | undefined>(undefined);
+  readonly team2 = signal<TeamPick | undefined>(undefined);
+  private readonly playground = viewChild<PlaygroundComponent>('playground');
+
+  protected get isH2h(): boolean {
+    return this.statsS.type === 'h2h';
+  }
+
+  protected get sidesType(): 'team' | 'player' {
+    return this.isH2h ? (this.h2h.getHead2HeadType() ?? 'team') : 'team';
+  }
+
+  ngOnInit(): void {
+    this.ngInitCalled = true;
+    this.loadStatsHeader();
+  }
+
+  /** Shown again by the navigation stack: the court comes back into this page's container. */
+  ionViewWillEnter(): void {
+    if (!this.ngInitCalled) this.ngOnInit();
+    void this.playground()?.attachStatsCourt();
+  }
+
+  loadStatsHeader(): void {
+    if (!this.isH2h) return;
+    this.selectedMatchesLength.set(this.h2h.getSelectedMatchesIds().length);
+    const { first, second } = this.h2h.getSelected();
+    const type = this.h2h.getHead2HeadType();
+    if (type === 'player' && first && second) this.initHeader('player', first, second);
+    else if (type !== 'player' && first) this.initHeader('team', first, second);
+  }
+
+  initHeader(kind: 'player' | 'team', first: HeadToHeadPick, second: HeadToHeadPick | undefined): void {
+    if (kind === 'player') {
+      const name = (pick: HeadToHeadPick | undefined) => (pick && 'name' in pick ? pick.name : '');
+      this.title.set(`${name(first)} vs ${name(second)}`.toUpperCase());
+      return;
+    }
+    this.team1.set(first as TeamPick);
+    this.team2.set(second as TeamPick | undefined);
+  }
+
+  selectedCard(card: CardSelection): void {
+    this.statsS.setPlayerTeamSelection(card);
+  }
+
+  backToMatchSelect(): void {
+    void this.router.navigate(['tabs', 'head-to-head', 'match-selection']);
+  }
+
+  protected flagOf(team: TeamPick): string {
+    return this.countries.getCountryImgUrlByCode(team.countryCode ?? team.player1?.countryCode);
+  }
+}
