@@ -11,28 +11,16 @@
  *
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { E2E_BUILD_DIR, startHarness } from '../e2e/support/harness';
+import { startHarness } from '../e2e/support/harness';
 import { RecordingCourt } from '../e2e/support/recording-court';
-import { printRow, type Benchmark } from './benchmark';
+import { signInAsCoach } from '../e2e/support/sign-in-page';
+import { medianOf as median, printRow, type Benchmark } from './benchmark';
+import { ensureE2eBuild } from './e2e-build';
 
 const CPU_SLOWDOWN = 4;
 const OPEN_TARGET = 8;
 const SAVE_TARGET = 3;
-
-function ensureE2eBuild(): void {
-  if (existsSync(join(E2E_BUILD_DIR, 'index.html'))) return;
-  console.log('no e2e build found: building it (npx ng build --configuration e2e)');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const verdict = (smoke: boolean, met: boolean, target: string) =>
   smoke ? '(smoke)' : `(target ${target}: ${met ? 'met' : 'MISSED'})`;
@@ -46,13 +34,7 @@ const bench: Benchmark = {
     try {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      await page.goto(harness.appUrl);
-      await page.locator('[data-testid=login-button]').click();
-      await page.waitForURL(/\/interaction\//);
-      await page.fill('#email', 'coach@courtlog.test');
-      await page.fill('#password', 'courtlog-dev');
-      await page.click('button.primary');
-      await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
+      await signInAsCoach(page, harness.appUrl);
       await page.waitForFunction(() => window.recordingTest !== undefined);
       const { full, empty, entries } = await page.evaluate(() => window.recordingTest!.seedBenchMatches());
       const cdp = await context.newCDPSession(page);

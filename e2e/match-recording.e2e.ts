@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, launchPersistent, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
 import { RecordingCourt } from './support/recording-court';
+import { signInAsCoach } from './support/sign-in-page';
 
 // Its own services: the account's matches must be only the ones this file records.
 let harness: Harness;
@@ -34,16 +35,6 @@ function pageTools(page: Page) {
     await page.locator(selector).first().click();
   };
   return { byTestId, click };
-}
-
-async function signInAsCoach(page: Page): Promise<void> {
-  await page.goto(harness.appUrl);
-  await page.locator('[data-testid=login-button]').click();
-  await page.waitForURL(/\/interaction\//);
-  await page.fill('#email', 'coach@courtlog.test');
-  await page.fill('#password', 'courtlog-dev');
-  await page.click('button.primary');
-  await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
 }
 
 /** Creates a match through the form: team 2 has its first player only. Answers its page's path. */
@@ -76,10 +67,10 @@ async function createMatch(page: Page): Promise<string> {
  * page through the matches list (the app starts on the list).
  */
 async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  await page.goto(`${harness.appUrl}/e2e/recording-store`);
-  const stored = page.locator('[data-testid=recorded-matches]');
+  await page.goto(`${harness.appUrl}/e2e/match-store`);
+  const stored = page.locator('[data-testid=stored-matches]');
   await page.waitForFunction(
-    () => !!document.querySelector('[data-testid=recorded-matches]')?.textContent,
+    () => !!document.querySelector('[data-testid=stored-matches]')?.textContent,
     undefined,
     {
       timeout: 20000,
@@ -87,7 +78,10 @@ async function recorded(page: Page, path: string): Promise<Recorded[]> {
   );
   const text = await stored.textContent();
   await openFromList(page, path);
-  return JSON.parse(text ?? '[]') as Recorded[];
+  const matches = JSON.parse(text ?? '[]') as (Omit<Recorded, 'actions'> & {
+    actions: { action: Recorded['actions'][number] }[];
+  })[];
+  return matches.map((m) => ({ ...m, actions: m.actions.map((e) => e.action) }));
 }
 
 async function openFromList(page: Page, path: string): Promise<void> {
@@ -179,7 +173,7 @@ describe('recording a match on its page', () => {
     ctx.onTestFailed(() => reportFailure(page));
     context = await browser.newContext(PHONE);
     page = await context.newPage();
-    await signInAsCoach(page);
+    await signInAsCoach(page, harness.appUrl);
     const path = await createMatch(page);
     let court = await openCourt(page);
     expect(await court.step()).toBe('service');
@@ -353,7 +347,7 @@ describe('recording survives a killed browser', () => {
     context = await launchPersistent(profileDir);
     let page = context.pages()[0] ?? (await context.newPage());
     ctx.onTestFailed(() => reportFailure(page));
-    await signInAsCoach(page);
+    await signInAsCoach(page, harness.appUrl);
     const path = await createMatch(page);
     let court = await openCourt(page);
     await court.pointFor(1);

@@ -12,7 +12,6 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideAnalytics } from './shell/analytics-providers';
 import { provideCourtServices } from './court/court.providers';
-import { provideRecordingServices } from './match-recording/recording.providers';
 import { provideDataServices } from './store/data-service-providers';
 import { provideDatabaseService } from './store/database-providers';
 import { provideSync } from './store/sync.providers';
@@ -41,7 +40,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideShell(),
       provideStatistics(),
       provideCourtServices(),
-      provideRecordingServices(),
       ...environment.extraProviders,
     ],
   };

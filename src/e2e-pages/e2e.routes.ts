@@ -44,10 +44,6 @@ export const E2E_ROUTES: Routes = [
     loadComponent: () => import('./match-store-page').then((m) => m.MatchStorePage),
   },
   {
-    path: 'recording-store',
-    loadComponent: () => import('./recording-store-page').then((m) => m.RecordingStorePage),
-  },
-  {
     path: 'filter-bars',
     loadComponent: () => import('./filter-bars-page').then((m) => m.FilterBarsPage),
     providers: [

@@ -7,10 +7,13 @@ interface StoredMatch {
   round: string;
   scoringSystem: string;
   tags: string[];
+  /** Sets won by team 1 and team 2, as stored. */
+  setsWon: [number, number];
+  setScores: { team1: number; team2: number }[];
   actions: unknown[];
 }
 
-/** The matches stored in the signed-in user's database, with their action lists, as JSON. */
+/** The matches stored in the signed-in user's database, with sets won, set scores and action lists, as JSON. */
 @Component({
   selector: 'app-e2e-match-store',
   template: `<pre data-testid="stored-matches">{{ stored() }}</pre>`,
@@ -31,7 +34,15 @@ export class MatchStorePage implements OnDestroy {
     const matches: StoredMatch[] = [];
     for (const match of await this.matchSrv.getMatchList()) {
       const { id, round, scoringSystem, tags } = match;
-      matches.push({ id, round, scoringSystem, tags, actions: await this.matchSrv.getActions(id) });
+      matches.push({
+        id,
+        round,
+        scoringSystem,
+        tags,
+        setsWon: [match.team1.score, match.team2.score],
+        setScores: await this.matchSrv.getSetScores(id),
+        actions: await this.matchSrv.getActions(id),
+      });
     }
     this.stored.set(JSON.stringify(matches));
   }

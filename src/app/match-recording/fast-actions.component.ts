@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { IState } from '../live-match/live-state';
-import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import type { MatchAction, PlayerNumber, TeamNumber } from '../match-engine';
 import type { CardTeams } from './card-records';
@@ -97,7 +96,6 @@ export class FastActionsComponent {
   readonly pgState = input<IState | null | undefined>();
 
   private readonly dialog = inject(MatDialog);
-  private readonly matchRecord = inject(MatchRecordService);
   private readonly pgActions = inject(PgActionsService);
   private readonly router = inject(Router);
   private readonly messages = inject(RecordingMessages);
@@ -136,7 +134,7 @@ export class FastActionsComponent {
       ImportantDialogComponent,
     );
     if ((await firstValueFrom(ref.afterClosed())) !== true) return;
-    await this.pushQuietly({ action: 'important' });
+    await this.messages.push({ action: 'important' });
   }
 
   async openRefereeDialog(): Promise<void> {
@@ -152,7 +150,7 @@ export class FastActionsComponent {
     if (answer.result.type !== 'yellow') this.dialog.closeAll();
     const record = refereeRecord(answer);
     if (!record) return;
-    if (!(await this.pushQuietly(record))) return;
+    if (!(await this.messages.push(record))) return;
     if (record.action === 'interruption') await this.router.navigate(['tabs', 'matches']);
     // A fault, and a card other than yellow, decide the rally: the next one starts with its service.
     else if (record.action === 'fault' || (record.action === 'card' && record.type !== 'yellow')) {
@@ -168,29 +166,6 @@ export class FastActionsComponent {
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     if (answer.action === 'forfeit') this.dialog.closeAll();
-    await this.pushQuietly(answer);
-  }
-
-  /**
-   * Pushes; a refusal or failed save is shown by the match page (it hears every one from the store).
-   * While a past rally is re-scouted a forfeit or an interruption is refused here: the forfeit would
-   * be written back with the later rallies after it, past the match end, and an interruption would
-   * be lost when the page is left.
-   */
-  private async pushQuietly(record: MatchAction): Promise<boolean> {
-    if (
-      (record.action === 'forfeit' || record.action === 'interruption') &&
-      this.matchRecord.mode === 'edit'
-    ) {
-      void this.messages.show('record-errors.not-while-correcting');
-      return false;
-    }
-    try {
-      await this.matchRecord.push(record);
-      return true;
-    } catch (error) {
-      console.warn('The action was not recorded', error);
-      return false;
-    }
+    await this.messages.push(answer);
   }
 }

@@ -35,7 +35,6 @@ import { HeaderComponent } from '../shell/header.component';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import { MatchPage } from './match.page';
-import { MatchReplayService } from './match-replay.service';
 import { MatchSetEndComponent } from './match-set-end.component';
 import { TimeoutComponent } from './timeout.component';
 import { MATCH, MATCH_ID, recordingProviders } from './testing/recording-fixture';
@@ -101,9 +100,14 @@ async function openPage(list: ActionEntry[], prepare?: (ctx: ReturnType<typeof r
       { provide: ActivatedRoute, useValue: { snapshot: { data: { match: MATCH } } } },
       {
         provide: MatchService,
-        useValue: { refresh, getMatch: async () => MATCH, deleteMatch: async () => undefined },
+        // The page's replay reads the lists the live store records.
+        useValue: {
+          refresh,
+          getMatch: async () => MATCH,
+          deleteMatch: async () => undefined,
+          getActions: (id: number) => ctx.svc.getActions(id),
+        },
       },
-      { provide: MatchReplayService, useValue: new MatchReplayService(ctx.svc) },
       { provide: CountryService, useValue: new CountryService() },
       {
         provide: ToastController,

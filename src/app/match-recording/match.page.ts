@@ -33,13 +33,7 @@ import type { IState } from '../live-match/live-state';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
 import { PlaygroundStage } from '../live-match/playground-stage';
-import {
-  isPlayerNumber,
-  isTeamNumber,
-  type MatchAction,
-  type PlayerNumber,
-  type TeamNumber,
-} from '../match-engine';
+import { isPlayerNumber, isTeamNumber, type PlayerNumber, type TeamNumber } from '../match-engine';
 import { AddEditMatchComponent } from '../matches/add-edit-match.component';
 import { AnalyticsService } from '../shell/analytics-service';
 import { ConfirmComponent, type ConfirmDialogResult } from '../shell/confirm.component';
@@ -68,6 +62,7 @@ import {
 } from './match-set-end.component';
 import { waitsForSetStart } from './record-errors';
 import { RecordingMessages } from './recording-messages';
+import { REPLAY_PROVIDERS } from './recording.providers';
 import type { ReplayEntry } from './replay-entry';
 import { TimeoutComponent, type TimeoutDialogData, type TimeoutDialogResult } from './timeout.component';
 
@@ -251,6 +246,7 @@ const END_DIALOG_ID = 'endDialog';
       color: var(--ion-color-danger, #c5000f);
     }
   `,
+  providers: [REPLAY_PROVIDERS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 /**
@@ -526,7 +522,7 @@ export class MatchPage implements OnDestroy {
     this.dialog.closeAll();
     if (answer === 'analyze') this.selectedTab.set(2);
     else if (answer === 'home') await this.router.navigate(['tabs', 'matches']);
-    else if (await this.pushed({ action: 'setStart' })) this.pgActions.setPlaygroundAction('service');
+    else if (await this.messages.push({ action: 'setStart' })) this.pgActions.setPlaygroundAction('service');
   }
 
   /** Disarms the technical time-out and opens it. */
@@ -560,7 +556,7 @@ export class MatchPage implements OnDestroy {
     const answer = await firstValueFrom(ref.afterClosed());
     if (!answer) return;
     if (answer.action === 'forfeit') this.dialog.closeAll();
-    await this.pushed(answer);
+    await this.messages.push(answer);
   }
 
   tabChanged(event: Pick<MatTabChangeEvent, 'index'>): void {
@@ -590,21 +586,6 @@ export class MatchPage implements OnDestroy {
     }
     this.pgActions.setPlaygroundAction('service');
     this.selectedTab.set(0);
-  }
-
-  /** Pushes; false when refused or not saved (the store's report shows the message). */
-  private async pushed(record: MatchAction): Promise<boolean> {
-    if (record.action === 'forfeit' && this.matchRecord.mode === 'edit') {
-      void this.messages.show('record-errors.not-while-correcting');
-      return false;
-    }
-    try {
-      await this.matchRecord.push(record);
-      return true;
-    } catch (error) {
-      console.warn('The action was not recorded', error);
-      return false;
-    }
   }
 
   deleteMatch(id: number): void {

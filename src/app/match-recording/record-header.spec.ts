@@ -176,6 +176,15 @@ describe('FastActionsComponent', () => {
     ctx.steps.nextPlaygroundAction.subscribe((s) => steps.push(s?.actionType));
     return { ...ctx, fixture, el: fixture.nativeElement as HTMLElement, dialog, navigate, tap, steps };
   }
+  /** Opens the referee dialog from the fast actions on one of its tabs. */
+  async function refereeTab(f: Awaited<ReturnType<typeof fast>>, tab: number): Promise<void> {
+    f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
+    await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
+    document.querySelectorAll<HTMLElement>('[role=tab]')[tab].click();
+    TestBed.tick();
+    await new Promise((r) => setTimeout(r));
+  }
+
   it('pushes a referee fault with its player, closes every dialog and sets the service step', async () => {
     const f = await fast();
     const opened = f.dialog.open(ActionsDialogComponent, {
@@ -197,11 +206,7 @@ describe('FastActionsComponent', () => {
     const opened = f.dialog.open(ActionsDialogComponent, {
       data: createAttackActionData(MATCH, { name: 'Ana' }, 1, {}),
     });
-    f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
-    await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
-    document.querySelectorAll<HTMLElement>('[role=tab]')[1].click();
-    TestBed.tick();
-    await new Promise((r) => setTimeout(r));
+    await refereeTab(f, 1);
     await f.tap('[data-testid=referee-confirm]');
     await vi.waitFor(() =>
       expect(f.store.matchState?.lastAction).toEqual({ action: 'card', player: 1, team: 1, type: 'yellow' }),
@@ -212,11 +217,7 @@ describe('FastActionsComponent', () => {
 
   it('sets the service step after a red card, which decides the rally', async () => {
     const f = await fast();
-    f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
-    await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
-    document.querySelectorAll<HTMLElement>('[role=tab]')[1].click();
-    TestBed.tick();
-    await new Promise((r) => setTimeout(r));
+    await refereeTab(f, 1);
     await f.tap('[data-testid=card-types] [data-testid=card-1] button');
     await f.tap('[data-testid=referee-confirm]');
     await vi.waitFor(() => expect(f.store.stateTx.value?.setPoints).toEqual({ team1: 0, team2: 1 }));
@@ -225,11 +226,7 @@ describe('FastActionsComponent', () => {
 
   it('pushes an interruption and shows the matches list', async () => {
     const f = await fast();
-    f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
-    await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
-    document.querySelectorAll<HTMLElement>('[role=tab]')[2].click();
-    TestBed.tick();
-    await new Promise((r) => setTimeout(r));
+    await refereeTab(f, 2);
     await f.tap('[data-testid=referee-confirm]');
     await vi.waitFor(() => expect(f.navigate).toHaveBeenCalledWith(['tabs', 'matches']));
     expect(f.store.matchState?.lastAction).toEqual({ action: 'interruption' });
@@ -273,11 +270,7 @@ describe('FastActionsComponent', () => {
     const f = await fast([serve(1, 1), ...rallies('1'), serve(1, 1), ...rallies('2')]);
     await f.store.editMatchRally(MATCH_ID, 1, 1);
     toasts.length = 0;
-    f.el.querySelector<HTMLElement>('[data-testid=fast-referee]')!.click();
-    await vi.waitFor(() => expect(document.querySelectorAll('[role=tab]').length).toBe(3));
-    document.querySelectorAll<HTMLElement>('[role=tab]')[2].click();
-    TestBed.tick();
-    await new Promise((r) => setTimeout(r));
+    await refereeTab(f, 2);
     await f.tap('[data-testid=referee-confirm]');
     await vi.waitFor(() => expect(toasts).toEqual(['Not while a rally is being corrected.']));
     expect(f.store.matchState?.getActions('all').map((e) => e.action.action)).toEqual([]);

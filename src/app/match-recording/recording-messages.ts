@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { MatchRecordService } from '../live-match/match-record.service';
+import type { MatchAction } from '../match-engine';
 import { recordErrorKey } from './record-errors';
 
 /** Says briefly, at the bottom of the screen, why a change of the live match was not recorded. */
@@ -8,6 +10,31 @@ import { recordErrorKey } from './record-errors';
 export class RecordingMessages {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly matchRecord = inject(MatchRecordService);
+
+  /**
+   * Pushes a record of the record tab's dialogs; false when it was not recorded. The store's
+   * refusals and failed saves are shown by the match page, which hears every one. While a past
+   * rally is re-scouted a forfeit or an interruption is refused here with a message: the forfeit
+   * would be written back with the later rallies after it, past the match end, and an interruption
+   * would be lost when the page is left.
+   */
+  async push(record: MatchAction): Promise<boolean> {
+    if (
+      (record.action === 'forfeit' || record.action === 'interruption') &&
+      this.matchRecord.mode === 'edit'
+    ) {
+      void this.show('record-errors.not-while-correcting');
+      return false;
+    }
+    try {
+      await this.matchRecord.push(record);
+      return true;
+    } catch (error) {
+      console.warn('The action was not recorded', error);
+      return false;
+    }
+  }
 
   /** Shows the message for `error`; reports nothing when the toast itself cannot be shown. */
   showRecordError(error: unknown): void {
