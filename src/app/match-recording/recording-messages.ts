@@ -1,15 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { MatchRecordService } from '../live-match/match-record.service';
 import type { MatchAction } from '../match-engine';
+import { UserMessages } from '../shell/user-messages';
 import { recordErrorKey } from './record-errors';
 
 /** Says briefly, at the bottom of the screen, why a change of the live match was not recorded. */
 @Injectable({ providedIn: 'root' })
 export class RecordingMessages {
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly messages = inject(UserMessages);
   private readonly matchRecord = inject(MatchRecordService);
 
   /**
@@ -42,18 +40,7 @@ export class RecordingMessages {
   }
 
   /** Shows the translated text of `key`. */
-  async show(key: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: String(this.translate.instant(key)),
-        duration: 4000,
-        color: 'danger',
-        position: 'bottom',
-        cssClass: 'recording-message',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('The message could not be shown', key, error);
-    }
+  show(key: string): Promise<void> {
+    return this.messages.show(key, 'recording-message');
   }
 }

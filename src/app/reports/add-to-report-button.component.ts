@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { statsChart } from 'ionicons/icons';
+import { UserMessages } from '../shell/user-messages';
 import { AddToReportComponent, type AddToReportDialogData } from './add-to-report.component';
 import { SCREEN_CAPTURE } from './report-platform';
 
@@ -65,6 +66,7 @@ export class AddToReportButtonComponent {
 
   private readonly capture = inject(SCREEN_CAPTURE);
   private readonly dialog = inject(MatDialog);
+  private readonly messages = inject(UserMessages);
   private pending = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -85,6 +87,7 @@ export class AddToReportButtonComponent {
       image = await this.capture.capture(CAPTURE_QUALITY);
     } catch (error) {
       console.warn('Screen not captured', error);
+      void this.messages.show('report-errors.capture-failed');
       this.pending = false;
       return;
     }

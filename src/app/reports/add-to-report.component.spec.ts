@@ -9,6 +9,7 @@ import { MatTabGroupHarness } from '@angular/material/tabs/testing';
 import { provideRouter, Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeScreenCapture } from '../platform/screen-capture';
+import { fakeToasts } from '../shell/testing/shown-messages';
 import { ReportService } from '../store/report-service';
 import { NO_MATERIAL_ANIMATIONS, openDialogHarness } from '../../testing/dialog-harness';
 import { provideAppTranslations } from '../../testing/translations';
@@ -36,11 +37,13 @@ afterEach(() => {
 async function openDialog(data: AddToReportDialogData, reports = new FakeReportService()) {
   const navigate = vi.fn().mockResolvedValue(true);
   const router = { navigate };
+  const toasts = fakeToasts();
   const opened = await openDialogHarness<AddToReportComponent, AddToReportDialogData, AddToReportResult>(
     AddToReportComponent,
     { data },
     [
       provideAppTranslations('en'),
+      toasts.provider,
       { provide: Router, useValue: router },
       { provide: ReportService, useValue: reports },
     ],
@@ -64,7 +67,7 @@ async function openDialog(data: AddToReportDialogData, reports = new FakeReportS
     await stable();
   };
   await stable();
-  return { ...opened, reports, navigate, stable, type, tab, confirm };
+  return { ...opened, reports, navigate, stable, type, tab, confirm, shown: toasts.shown };
 }
 
 /** The report-added dialog that a successful save opened, once it is shown. */
@@ -177,7 +180,7 @@ describe('AddToReportComponent', () => {
     expect(opened.reports.writes().map(([name]) => name)).toEqual(['addReport']);
   });
 
-  it('locks Confirm while its save runs, and a failed save keeps the dialog open with its values', async () => {
+  it('locks Confirm while its save runs; a failed save says so and keeps the dialog open with its values', async () => {
     const reports = new FakeReportService();
     reports.holdSaves = true;
     const opened = await openDialog({ type: 'append', data: IMAGE }, reports);
@@ -193,7 +196,30 @@ describe('AddToReportComponent', () => {
     await opened.stable();
     expect(byTestId<HTMLButtonElement>('add-to-report-confirm')!.disabled).toBe(false);
     expect(byTestId<HTMLInputElement>('new-name')!.value).toBe('N');
+    expect(byTestId<HTMLTextAreaElement>('new-desc')!.value).toBe('D');
     expect(byTestId('report-added-continue')).toBeNull();
+    expect(opened.shown).toEqual(['The report could not be saved; please try again.']);
+    // Confirm again saves what is still typed.
+    reports.holdSaves = false;
+    reports.saveError = undefined;
+    await opened.confirm();
+    expect(opened.reports.writes().at(-1)).toEqual(['addReport', 'N', 'D', [{ data: IMAGE, desc: 'D' }]]);
+    expect(await opened.closed).toBe(true);
+  });
+
+  it('a report list that cannot be read says so; tab 0 still creates a report', async () => {
+    const reports = stored();
+    reports.listError = new Error('db closed');
+    const opened = await openDialog({ type: 'append', data: IMAGE }, reports);
+    expect(opened.shown).toEqual(['The reports could not be read.']);
+    await opened.tab('SELECT EXISTING');
+    expect(byTestId('add-report')).toBeNull();
+    await opened.tab('CREATE NEW');
+    await opened.type('new-name', 'N');
+    await opened.type('new-desc', 'D');
+    await opened.confirm();
+    expect(opened.reports.writes().map(([name]) => name)).toEqual(['addReport']);
+    expect(opened.shown.length).toBe(1);
   });
 
   it.each([
@@ -242,10 +268,12 @@ describe('AddToReportButtonComponent', () => {
   function setUp() {
     const capture = new FakeScreenCapture();
     capture.result = IMAGE;
+    const toasts = fakeToasts();
     TestBed.configureTestingModule({
       providers: [
         NO_MATERIAL_ANIMATIONS,
         provideAppTranslations('en'),
+        toasts.provider,
         provideRouter([]),
         { provide: SCREEN_CAPTURE, useValue: capture },
         { provide: ReportService, useValue: new FakeReportService() },
@@ -253,7 +281,7 @@ describe('AddToReportButtonComponent', () => {
     });
     const fixture = TestBed.createComponent(ButtonHost);
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
-    return { capture, fixture, open, root: fixture.nativeElement as HTMLElement };
+    return { capture, fixture, open, shown: toasts.shown, root: fixture.nativeElement as HTMLElement };
   }
 
   it('shows a raised button, a menu entry, or nothing', async () => {
@@ -291,8 +319,8 @@ describe('AddToReportButtonComponent', () => {
     }
   });
 
-  it('ignores taps while a capture or its dialog is pending; a failed capture opens nothing', async () => {
-    const { capture, fixture, open, root } = setUp();
+  it('ignores taps while a capture or its dialog is pending; a failed capture says so and opens nothing', async () => {
+    const { capture, fixture, open, shown, root } = setUp();
     await fixture.whenStable();
     vi.useFakeTimers();
     try {
@@ -308,6 +336,7 @@ describe('AddToReportButtonComponent', () => {
       capture.release();
       await vi.advanceTimersByTimeAsync(0);
       expect(open).not.toHaveBeenCalled();
+      expect(shown).toEqual(['The screen could not be captured; please try again.']);
       // Once the failed capture has ended, the next tap captures again.
       capture.hold = false;
       capture.result = IMAGE;

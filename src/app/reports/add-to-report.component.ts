@@ -12,6 +12,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { UserMessages } from '../shell/user-messages';
 import type { Report, ReportScreen } from '../store/report-record';
 import { ReportService } from '../store/report-service';
 import { ReportAddedDialogComponent } from './report-added-dialog.component';
@@ -180,6 +181,7 @@ export class AddToReportComponent {
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
   private readonly reportSrv = inject(ReportService);
+  private readonly messages = inject(UserMessages);
   readonly data = inject<AddToReportDialogData>(MAT_DIALOG_DATA);
 
   readonly existingReports = signal<readonly Report[]>([]);
@@ -211,7 +213,11 @@ export class AddToReportComponent {
           }),
         );
       },
-      (error: unknown) => console.warn('Report list not read', error),
+      (error: unknown) => {
+        // Tab 0 still creates a new report; tab 1 has nothing to offer.
+        console.warn('Report list not read', error);
+        void this.messages.show('report-errors.list-failed');
+      },
     );
   }
 
@@ -233,7 +239,9 @@ export class AddToReportComponent {
     try {
       await this.save(tab);
     } catch (error) {
+      // The dialog stays open with what was typed, so Confirm can be tapped again.
       console.warn('Report not saved', error);
+      void this.messages.show('report-errors.not-saved');
       this.saving.set(false);
       return;
     }

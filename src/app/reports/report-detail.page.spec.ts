@@ -8,6 +8,7 @@ import { StubHeaderComponent } from '../matches/testing/page-stubs';
 import { settle } from '../players-teams/testing/held-loads';
 import { FakeReportFile } from '../platform/report-file';
 import { HeaderComponent } from '../shell/header.component';
+import { fakeToasts } from '../shell/testing/shown-messages';
 import type { Report } from '../store/report-record';
 import { ReportService } from '../store/report-service';
 import { ReportDetailPage } from './report-detail.page';
@@ -64,13 +65,15 @@ class FakePdf {
   }
 }
 
-async function render(report: Report = REPORT) {
+async function render(report: Report = REPORT, lang = 'en') {
   const pdf = new FakePdf();
   const file = new FakeReportFile();
+  const toasts = fakeToasts();
   TestBed.configureTestingModule({
     providers: [
       NO_MATERIAL_ANIMATIONS,
-      provideAppTranslations('en'),
+      provideAppTranslations(lang),
+      toasts.provider,
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { data: { report } } } },
       { provide: PDF_TOOLS, useValue: async () => pdf.tools },
@@ -89,7 +92,16 @@ async function render(report: Report = REPORT) {
     el.querySelector<HTMLElement>('[data-testid=report-export]')!.click();
     await settle(fixture);
   };
-  return { fixture, el, pdf, file, spinner, tapExport, page: fixture.componentInstance };
+  return {
+    fixture,
+    el,
+    pdf,
+    file,
+    spinner,
+    tapExport,
+    shown: toasts.shown,
+    page: fixture.componentInstance,
+  };
 }
 
 describe('ReportDetailPage', () => {
@@ -149,15 +161,33 @@ describe('ReportDetailPage', () => {
   });
 
   it.each([
-    ['a failed render writes nothing', 'render'],
-    ['a failed write opens nothing', 'write'],
-  ])('%s and stops the spinner', async (_case, failing) => {
-    const { pdf, file, spinner, tapExport } = await render();
+    ['a failed render writes nothing', 'render', [], 'The PDF could not be made; please try again.'],
+    ['a failed write opens nothing', 'write', ['write'], 'The PDF could not be saved on this device.'],
+    ['a failed open', 'open', ['write', 'open'], 'The PDF was saved but could not be opened.'],
+  ])('%s, says so and stops the spinner', async (_case, failing, calls, message) => {
+    const { pdf, file, spinner, tapExport, shown } = await render();
     if (failing === 'render') pdf.fail = true;
-    else file.writeError = new Error('disk full');
+    else if (failing === 'write') file.writeError = new Error('disk full');
+    else file.openError = new Error('no viewer');
     await tapExport();
     expect(spinner()).toBe(false);
-    expect(file.calls.map((c) => c.kind)).toEqual(failing === 'render' ? [] : ['write']);
+    expect(file.calls.map((c) => c.kind)).toEqual(calls);
+    expect(shown).toEqual([message]);
+    // The next tap exports again, the whole report.
+    pdf.fail = false;
+    file.writeError = file.openError = undefined;
+    const before = pdf.rasterised.length;
+    await tapExport();
+    expect(pdf.rasterised.length - before).toBe(4);
+    expect(file.calls.at(-1)?.kind).toBe('open');
+    expect(shown.length).toBe(1);
+  });
+
+  it('says it in the language of the app', async () => {
+    const { pdf, tapExport, shown } = await render(REPORT, 'pt');
+    pdf.fail = true;
+    await tapExport();
+    expect(shown).toEqual(['Não foi possível gerar o PDF; tente de novo.']);
   });
 });
 

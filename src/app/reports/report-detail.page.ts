@@ -10,6 +10,7 @@ import { download } from 'ionicons/icons';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
 import { RightContentTemplateDirective } from '../shell/header-templates.directive';
+import { UserMessages } from '../shell/user-messages';
 import type { Report } from '../store/report-record';
 import { PDF_TOOLS, REPORT_FILE } from './report-platform';
 import { ReportPdfExport } from './report-pdf-export';
@@ -143,11 +144,13 @@ export class ReportDetailPage {
   readonly backToPage: BackTarget = { commands: ['tabs', 'reports'] };
   readonly isSaving = signal(false);
   readonly pdfContent = viewChild.required<ElementRef<HTMLElement>>('pdfContent');
+  private readonly messages = inject(UserMessages);
 
   private readonly export = new ReportPdfExport<HTMLElement>(
     inject(PDF_TOOLS),
     inject(REPORT_FILE),
     (saving) => this.isSaving.set(saving),
+    (messageKey) => void this.messages.show(messageKey),
   );
 
   constructor() {

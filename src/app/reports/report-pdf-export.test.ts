@@ -100,19 +100,21 @@ describe('ReportPdfExport', () => {
     const drawn: Drawn = { calls: [], begun: 0 };
     const file = new FakeReportFile();
     const saving: boolean[] = [];
+    const failures: string[] = [];
     const tools = { rasteriser: fakeRasteriser(drawn, fail), writer: realWriter(drawn) };
     const exporter = new ReportPdfExport<Page>(
       async () => tools,
       file,
       (s) => saving.push(s),
+      (key) => failures.push(key),
       { warn: () => undefined },
     );
-    return { drawn, file, saving, exporter };
+    return { drawn, file, saving, failures, exporter };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('writes the cleaned file name, then opens it as a PDF; the spinner stops before the write ends', async () => {
-    const { file, saving, exporter } = setUp();
+    const { file, saving, failures, exporter } = setUp();
     file.holdWrites = true;
     await exporter.toPdf([0, 1], 'Serve / receive');
     expect(saving).toEqual([true, false]);
@@ -129,6 +131,7 @@ describe('ReportPdfExport', () => {
     expect(exporter.busy).toBe(false);
     const written = file.files.get('Serve _ receive.pdf');
     expect((await pagesOf(written!)).length).toBe(2);
+    expect(failures).toEqual([]);
   });
 
   it('ignores a second tap while the document is made or written', async () => {
@@ -147,29 +150,51 @@ describe('ReportPdfExport', () => {
     expect(await exporter.toPdf([0], 'R')).toBe(true);
   });
 
-  it('a failed write opens nothing, and the next export runs', async () => {
-    const { file, exporter } = setUp();
+  it('a failed write opens nothing, tells why, and the next export runs', async () => {
+    const { file, failures, exporter } = setUp();
     file.writeError = new Error('disk full');
     await exporter.toPdf([0], 'R');
     await settle();
     expect(file.calls.map((c) => c.kind)).toEqual(['write']);
+    expect(failures).toEqual(['report-errors.not-written']);
     expect(exporter.busy).toBe(false);
+    file.writeError = undefined;
+    expect(await exporter.toPdf([0], 'R')).toBe(true);
   });
 
-  it('a failed render writes nothing and stops the spinner', async () => {
-    const { file, saving, exporter } = setUp(1);
+  it('a failed render writes nothing, tells why and stops the spinner', async () => {
+    const { file, saving, failures, exporter } = setUp(1);
     await exporter.toPdf([0, 1], 'R');
     expect(file.calls).toEqual([]);
     expect(saving).toEqual([true, false]);
+    expect(failures).toEqual(['report-errors.export-failed']);
     expect(exporter.busy).toBe(false);
   });
 
-  it('a failed open is only logged', async () => {
-    const { file, exporter } = setUp();
+  it('tools that cannot be loaded count as a failed render', async () => {
+    const file = new FakeReportFile();
+    const saving: boolean[] = [];
+    const failures: string[] = [];
+    const exporter = new ReportPdfExport<Page>(
+      () => Promise.reject(new Error('chunk not loaded')),
+      file,
+      (s) => saving.push(s),
+      (key) => failures.push(key),
+      { warn: () => undefined },
+    );
+    await exporter.toPdf([0], 'R');
+    expect([file.calls, saving, failures]).toEqual([[], [true, false], ['report-errors.export-failed']]);
+    expect(exporter.busy).toBe(false);
+  });
+
+  it('a failed open keeps the written file and tells why', async () => {
+    const { file, failures, exporter } = setUp();
     file.openError = new Error('no viewer');
     await exporter.toPdf([0], 'R');
     await settle();
     expect(file.calls.map((c) => c.kind)).toEqual(['write', 'open']);
+    expect(file.files.has('R.pdf')).toBe(true);
+    expect(failures).toEqual(['report-errors.not-opened']);
     expect(exporter.busy).toBe(false);
   });
 });

@@ -63,10 +63,18 @@ export async function exportHTMLToPDF<E>(
   return doc.output();
 }
 
+/** The message keys of the ways an export can fail. */
+export const EXPORT_FAILURES = {
+  render: 'report-errors.export-failed',
+  write: 'report-errors.not-written',
+  open: 'report-errors.not-opened',
+} as const;
+
 /**
  * One report's export, at most one at a time: a tap while a document is being made or written is
  * ignored, so two exports never write one file at once. `saving` follows the making of the
- * document only: it ends before the file is written.
+ * document only: it ends before the file is written. Each failure is told through `failed` with the
+ * key of its message.
  */
 export class ReportPdfExport<E> {
   private running = false;
@@ -75,6 +83,7 @@ export class ReportPdfExport<E> {
     private readonly loadTools: () => Promise<PdfTools<E>>,
     private readonly file: ReportFile,
     private readonly saving: (saving: boolean) => void,
+    private readonly failed: (messageKey: string) => void,
     private readonly log: Pick<Console, 'warn'> = console,
   ) {}
 
@@ -84,7 +93,7 @@ export class ReportPdfExport<E> {
 
   /**
    * Resolves when the document exists (or failed) and its write has started: false when nothing
-   * was started because an export was running. Failures are not shown to the user.
+   * was started because an export was running.
    */
   async toPdf(pages: readonly E[], reportName: string): Promise<boolean> {
     if (this.running) return false;
@@ -95,6 +104,7 @@ export class ReportPdfExport<E> {
       pdf = await exportHTMLToPDF(pages, await this.loadTools());
     } catch (error) {
       this.log.warn('Report export failed', error);
+      this.failed(EXPORT_FAILURES.render);
       this.running = false;
       return true;
     } finally {
@@ -109,9 +119,15 @@ export class ReportPdfExport<E> {
     const fileName = reportFileName(reportName);
     return this.file.write(fileName, pdf).then(
       () => {
-        this.file.open(fileName, PDF_MIME_TYPE).catch((error) => this.log.warn('Report not opened', error));
+        this.file.open(fileName, PDF_MIME_TYPE).catch((error) => {
+          this.log.warn('Report not opened', error);
+          this.failed(EXPORT_FAILURES.open);
+        });
       },
-      (error) => this.log.warn('Report not written', error),
+      (error) => {
+        this.log.warn('Report not written', error);
+        this.failed(EXPORT_FAILURES.write);
+      },
     );
   }
 }

@@ -10,6 +10,7 @@ import { settle } from '../players-teams/testing/held-loads';
 import { AnalyticsService } from '../shell/analytics-service';
 import { ConfirmComponent } from '../shell/confirm.component';
 import { HeaderComponent } from '../shell/header.component';
+import { fakeToasts } from '../shell/testing/shown-messages';
 import { ReportService } from '../store/report-service';
 import { AddToReportComponent } from './add-to-report.component';
 import { ReportsPage } from './reports.page';
@@ -17,9 +18,14 @@ import { FakeReportService, listedReport } from './testing/fake-report-service';
 
 const reportsOf = (n: number) => Array.from({ length: n }, (_, i) => listedReport(i + 1, `R${i + 1}`));
 
-async function render(stored: ReturnType<typeof reportsOf>) {
+async function render(
+  stored: ReturnType<typeof reportsOf>,
+  lang = 'en',
+  prepare?: (reports: FakeReportService) => void,
+) {
   const reports = new FakeReportService();
   reports.reports = stored;
+  prepare?.(reports);
   const views: string[] = [];
   /** What the next dialog closes with. */
   const dialogResult: { value: unknown } = { value: undefined };
@@ -31,10 +37,12 @@ async function render(stored: ReturnType<typeof reportsOf>) {
     },
   };
   const navigate = vi.fn().mockResolvedValue(true);
+  const toasts = fakeToasts();
   TestBed.configureTestingModule({
     providers: [
       NO_MATERIAL_ANIMATIONS,
-      provideAppTranslations('en'),
+      provideAppTranslations(lang),
+      toasts.provider,
       { provide: Router, useValue: { navigate } },
       { provide: ReportService, useValue: reports },
       { provide: MatDialog, useValue: dialog },
@@ -82,6 +90,7 @@ async function render(stored: ReturnType<typeof reportsOf>) {
     tap,
     trigger,
     loads,
+    shown: toasts.shown,
   };
 }
 
@@ -171,14 +180,19 @@ describe('ReportsPage', () => {
     expect(r.q('selection-bar')).toBeNull();
   });
 
-  it('a failed deletion skips the final reload; the others still ran', async () => {
+  it('a failed deletion says so and reloads once every deletion has ended; the others still ran', async () => {
     const r = await render(reportsOf(3));
     r.reports.deleteErrors.set(2, new Error('gone'));
     await r.tap(r.selectAll());
     r.dialogResult.value = true;
     await r.tap(r.q('delete-reports')!);
     expect(r.reports.writes().length).toBe(3);
-    expect(r.loads()).toBe(1);
+    expect(r.shown).toEqual(['A report could not be deleted; please try again.']);
+    expect(r.loads()).toBe(2);
+    // The list shows what is stored: the report that was not deleted stays.
+    expect(
+      r.all('report-row').map((row) => row.querySelector('[data-testid=report-name]')?.textContent),
+    ).toEqual(['R2']);
   });
 
   it('reloads on refresh only while shown, and on every entry', async () => {
@@ -200,7 +214,7 @@ describe('ReportsPage', () => {
     expect(r.loads()).toBe(4);
   });
 
-  it('a failed load keeps the entries and the selection', async () => {
+  it('a failed load says so and keeps the entries and the selection', async () => {
     const r = await render(reportsOf(2));
     await r.tap(r.rowCheck(0));
     r.reports.listError = new Error('db closed');
@@ -209,6 +223,19 @@ describe('ReportsPage', () => {
     expect(r.all('report-row').length).toBe(2);
     expect(r.text('selection-label')).toBe('1 Report Selected');
     expect(r.q('reports-loading')).toBeNull();
+    expect(r.shown).toEqual(['The reports could not be read.']);
+  });
+
+  it('a first load that fails says so and stops the spinner', async () => {
+    const r = await render([], 'es', (reports) => {
+      reports.listError = new Error('db closed');
+      reports.holdList = true;
+    });
+    expect(r.q('reports-loading')).not.toBeNull();
+    r.reports.release();
+    await settle(r.fixture);
+    expect(r.q('reports-loading')).toBeNull();
+    expect(r.shown).toEqual(['No se pudieron leer los informes.']);
   });
 
   it('a tap on a line opens its detail', async () => {

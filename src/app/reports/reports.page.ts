@@ -36,6 +36,7 @@ import {
   type ConfirmDialogResult,
 } from '../shell/confirm.component';
 import { HeaderComponent } from '../shell/header.component';
+import { UserMessages } from '../shell/user-messages';
 import { NotFoundComponent } from '../shell/not-found.component';
 import type { Report } from '../store/report-record';
 import { ReportService } from '../store/report-service';
@@ -267,6 +268,7 @@ export class ReportsPage implements OnDestroy {
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsService);
+  private readonly messages = inject(UserMessages);
 
   readonly list = new PagedList<Report>();
   readonly loadingReports = signal(false);
@@ -307,7 +309,9 @@ export class ReportsPage implements OnDestroy {
       this.list.setAll(reports);
       this.selection.clear();
     } catch (error) {
+      // What was shown stays, with its selection.
       console.warn('Reports not read', error);
+      void this.messages.show('report-errors.list-failed');
     } finally {
       this.loadingReports.set(false);
     }
@@ -347,12 +351,12 @@ export class ReportsPage implements OnDestroy {
     const ref = this.dialog.open<ConfirmComponent, ConfirmDialogInput, ConfirmDialogResult>(ConfirmComponent);
     if ((await firstValueFrom(ref.afterClosed())) !== true) return;
     const reports = [...this.selection.selected];
-    try {
-      await Promise.all(reports.map((report) => this.reportSrv.deleteReport(report.id)));
-    } catch (error) {
-      // The deletions that succeeded reload the list through their refresh events.
-      console.warn('Report not deleted', error);
-      return;
+    // Every deletion runs to its end, so the reload shows what is left.
+    const results = await Promise.allSettled(reports.map((report) => this.reportSrv.deleteReport(report.id)));
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure) {
+      console.warn('Report not deleted', failure.reason);
+      void this.messages.show('report-errors.not-deleted');
     }
     await this.loadData();
   }
