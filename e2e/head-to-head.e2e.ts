@@ -13,6 +13,7 @@ import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
+import { layoutOf as layoutOfPage } from './support/layout-report';
 
 // Its own services: a second device of the same account pushes the data the phone's first sync pulls.
 let harness: Harness;
@@ -251,44 +252,8 @@ describe('head to head', () => {
   });
 });
 
-interface LayoutReport {
-  /** Elements of the shown page whose content is wider than their box: cut or spilling text. */
-  overflowing: string[];
-  /** Tappable controls of the shown page lower than 44 px. */
-  small: string[];
-  pageWider: boolean;
-}
-
 /** What does not fit on the page now shown (`host` is its element). */
-function layoutOf(host: string): Promise<LayoutReport> {
-  return page.evaluate((selector) => {
-    const root = document.querySelector(selector)!;
-    const describe = (e: HTMLElement) =>
-      `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''} "${(e.textContent ?? '').trim().slice(0, 40)}" ${e.scrollWidth}/${e.clientWidth}`;
-    const visible = (e: HTMLElement) =>
-      e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
-    const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(visible);
-    // Text of its own: boxes of the controls' drawing (ripples, touch areas) may reach past them.
-    const hasText = (e: HTMLElement) =>
-      Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-    // A Material checkbox is tapped on its touch area, larger than the box drawn.
-    const target = (e: HTMLElement) =>
-      e.parentElement?.querySelector<HTMLElement>('.mat-mdc-checkbox-touch-target') ?? e;
-    return {
-      overflowing: all
-        .filter((e) => hasText(e) && e.clientWidth > 0 && e.scrollWidth > e.clientWidth + 1)
-        // The filter bar has a layout check of its own.
-        .filter((e) => !e.closest('app-filter-panel'))
-        .map(describe),
-      small: all
-        .filter((e) => !e.closest('app-filter-panel'))
-        .filter((e) => e.matches('button, [role=button], [role=tab], input[type=checkbox]'))
-        .filter((e) => target(e).getBoundingClientRect().height < 43.5)
-        .map(describe),
-      pageWider: document.documentElement.scrollWidth > window.innerWidth,
-    };
-  }, host);
-}
+const layoutOf = (host: string) => layoutOfPage(page, host);
 
 describe('head to head on a narrow phone', () => {
   it.each(['en', 'es', 'pt'])(
@@ -299,9 +264,8 @@ describe('head to head on a narrow phone', () => {
       await context.addInitScript((language) => localStorage.setItem('courtlog.language', language), lang);
       page = await context.newPage();
       await signInAsCoach();
-      // The test provider's tokens are short-lived, so the header shows its sign-out reminder, which
-      // leaves a title no room on any page; a phone sees it only in the last days of a session.
-      await page.addStyleTag({ content: '[data-testid=login-reminder] { display: none; }' });
+      // The test provider's tokens are short-lived, so the header shows its sign-out reminder too.
+      await byTestId('login-reminder').waitFor();
       const fits = { overflowing: [], small: [], pageWider: false };
 
       await page.locator('[data-testid=tab-head-to-head]').click();
