@@ -1,18 +1,17 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../dev-server/testing/sign-in';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
 import type { PlayerComparisonStats, TeamComparisonStats } from '../src/app/statistics/overview-ratios';
 import { ratioPercent } from '../src/app/statistics/percent-text';
 import type { StatRatio } from '../src/app/statistics/ratios';
 import { StatisticsService } from '../src/app/statistics/statistics.service';
 import { STAT_TYPES } from '../src/app/statistics/stat-type';
-import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
-import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
+import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
+import { openCoachDevice } from './support/second-device';
 import { layoutOf as layoutOfPage } from './support/layout-report';
 
 // Its own services: a second device of the same account pushes the data the phone's first sync pulls.
@@ -44,11 +43,7 @@ let fixture: Fixture;
 
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
-  const { accessToken } = await signIn(harness.backends, {
-    email: 'coach@courtlog.test',
-    password: 'courtlog-dev',
-  });
-  device = await openDevice({ apiUrl: harness.backends.apiUrl, accessToken } as SyncServer);
+  device = await openCoachDevice(harness);
   fixture = await seed(device);
   await device.userSync.syncData();
 });

@@ -1,12 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signIn } from '../dev-server/testing/sign-in';
-import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
-import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
+import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
+import { openCoachDevice } from './support/second-device';
 import { layoutOf } from './support/layout-report';
 
 // Its own services: a second device of the same account pushes the match the phone's first sync pulls.
@@ -17,11 +16,7 @@ let device: SyncDevice;
 
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
-  const { accessToken } = await signIn(harness.backends, {
-    email: 'coach@courtlog.test',
-    password: 'courtlog-dev',
-  });
-  device = await openDevice({ apiUrl: harness.backends.apiUrl, accessToken } as SyncServer);
+  device = await openCoachDevice(harness);
   // Court names as long as real ones get.
   const [p1, p2, p3, p4] = await Promise.all(
     ['Walkenhorst', 'Ludwigsen', 'Nascimento', 'Villanueva'].map((teamName) =>
