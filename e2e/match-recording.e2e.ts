@@ -161,6 +161,14 @@ async function dismissTechnical(page: Page, court: RecordingCourt): Promise<void
   await expect.poll(() => court.dialogs()).toEqual([]);
 }
 
+/** A fresh phone with the coach signed in, on the matches list. */
+async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await signInAsCoach(page, harness.appUrl);
+  return { context, page };
+}
+
 describe('recording a match on its page', () => {
   let context: BrowserContext;
   let page: Page;
@@ -171,9 +179,7 @@ describe('recording a match on its page', () => {
 
   it('records a whole two-set match with every dialog, then corrects a rally from the replay', async (ctx) => {
     ctx.onTestFailed(() => reportFailure(page));
-    context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    await signInAsCoach(page, harness.appUrl);
+    ({ context, page } = await signedInPhone());
     const path = await createMatch(page);
     let court = await openCourt(page);
     expect(await court.step()).toBe('service');
@@ -406,9 +412,7 @@ describe('a reload on the match page', () => {
 
   it('reopens that match at its score, not the matches list', async (ctx) => {
     ctx.onTestFailed(() => reportFailure(page));
-    context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    await signInAsCoach(page, harness.appUrl);
+    ({ context, page } = await signedInPhone());
     const path = await createMatch(page);
     let court = await openCourt(page);
     await court.pointFor(1);
