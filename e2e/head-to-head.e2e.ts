@@ -1,18 +1,18 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../dev-server/testing/sign-in';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
 import type { PlayerComparisonStats, TeamComparisonStats } from '../src/app/statistics/overview-ratios';
 import { ratioPercent } from '../src/app/statistics/percent-text';
 import type { StatRatio } from '../src/app/statistics/ratios';
 import { StatisticsService } from '../src/app/statistics/statistics.service';
 import { STAT_TYPES } from '../src/app/statistics/stat-type';
-import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
-import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
+import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
+import { openCoachDevice } from './support/second-device';
+import { layoutOf as layoutOfPage } from './support/layout-report';
 
 // Its own services: a second device of the same account pushes the data the phone's first sync pulls.
 let harness: Harness;
@@ -43,11 +43,7 @@ let fixture: Fixture;
 
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
-  const { accessToken } = await signIn(harness.backends, {
-    email: 'coach@courtlog.test',
-    password: 'courtlog-dev',
-  });
-  device = await openDevice({ apiUrl: harness.backends.apiUrl, accessToken } as SyncServer);
+  device = await openCoachDevice(harness);
   fixture = await seed(device);
   await device.userSync.syncData();
 });
@@ -251,44 +247,8 @@ describe('head to head', () => {
   });
 });
 
-interface LayoutReport {
-  /** Elements of the shown page whose content is wider than their box: cut or spilling text. */
-  overflowing: string[];
-  /** Tappable controls of the shown page lower than 44 px. */
-  small: string[];
-  pageWider: boolean;
-}
-
 /** What does not fit on the page now shown (`host` is its element). */
-function layoutOf(host: string): Promise<LayoutReport> {
-  return page.evaluate((selector) => {
-    const root = document.querySelector(selector)!;
-    const describe = (e: HTMLElement) =>
-      `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''} "${(e.textContent ?? '').trim().slice(0, 40)}" ${e.scrollWidth}/${e.clientWidth}`;
-    const visible = (e: HTMLElement) =>
-      e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
-    const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(visible);
-    // Text of its own: boxes of the controls' drawing (ripples, touch areas) may reach past them.
-    const hasText = (e: HTMLElement) =>
-      Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-    // A Material checkbox is tapped on its touch area, larger than the box drawn.
-    const target = (e: HTMLElement) =>
-      e.parentElement?.querySelector<HTMLElement>('.mat-mdc-checkbox-touch-target') ?? e;
-    return {
-      overflowing: all
-        .filter((e) => hasText(e) && e.clientWidth > 0 && e.scrollWidth > e.clientWidth + 1)
-        // The filter bar has a layout check of its own.
-        .filter((e) => !e.closest('app-filter-panel'))
-        .map(describe),
-      small: all
-        .filter((e) => !e.closest('app-filter-panel'))
-        .filter((e) => e.matches('button, [role=button], [role=tab], input[type=checkbox]'))
-        .filter((e) => target(e).getBoundingClientRect().height < 43.5)
-        .map(describe),
-      pageWider: document.documentElement.scrollWidth > window.innerWidth,
-    };
-  }, host);
-}
+const layoutOf = (host: string) => layoutOfPage(page, host);
 
 describe('head to head on a narrow phone', () => {
   it.each(['en', 'es', 'pt'])(
@@ -299,9 +259,8 @@ describe('head to head on a narrow phone', () => {
       await context.addInitScript((language) => localStorage.setItem('courtlog.language', language), lang);
       page = await context.newPage();
       await signInAsCoach();
-      // The test provider's tokens are short-lived, so the header shows its sign-out reminder, which
-      // leaves a title no room on any page; a phone sees it only in the last days of a session.
-      await page.addStyleTag({ content: '[data-testid=login-reminder] { display: none; }' });
+      // The test provider's tokens are short-lived, so the header shows its sign-out reminder too.
+      await byTestId('login-reminder').waitFor();
       const fits = { overflowing: [], small: [], pageWider: false };
 
       await page.locator('[data-testid=tab-head-to-head]').click();

@@ -1,15 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../dev-server/testing/sign-in';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
-import { openDevice, type SyncDevice } from '../src/app/store/sync/testing/sync-device';
-import type { SyncServer } from '../src/app/store/sync/testing/sync-server';
+import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { readPdf } from '../src/app/reports/testing/read-pdf';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { launchBrowser, PHONE } from './support/chromium';
 import { signInThroughApp } from './support/app-session';
 import { startHarness, type Harness } from './support/harness';
+import { openCoachDevice } from './support/second-device';
 
 // Its own services: a second device of the same account pushes two teams and a match between them,
 // which the phone's first sync pulls, so the head-to-head overview has something to compare.
@@ -22,11 +21,7 @@ let lia: number;
 
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
-  const { accessToken } = await signIn(harness.backends, {
-    email: 'coach@courtlog.test',
-    password: 'courtlog-dev',
-  });
-  device = await openDevice({ apiUrl: harness.backends.apiUrl, accessToken } as SyncServer);
+  device = await openCoachDevice(harness);
   const tournamentId = await device.tournamentSvc.addTournament({ name: 'Alpha Open', season: 2024 });
   const ids: number[] = [];
   for (const name of ['Lia Sand', 'Mia Dune', 'Nora Wave', 'Olga Reef']) {

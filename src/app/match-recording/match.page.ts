@@ -228,6 +228,10 @@ const END_DIALOG_ID = 'endDialog';
     .save-footer button {
       min-height: 44px;
     }
+    [data-testid='match-menu'] {
+      width: 44px;
+      height: 44px;
+    }
     .stats-spinner {
       display: flex;
       align-items: center;

@@ -39,7 +39,12 @@ const FLASH_MS = 1000;
   selector: 'app-header',
   imports: [MatButtonModule, IonIcon, NgTemplateOutlet, TranslatePipe, MatchScoreboardComponent],
   template: `
-    <div class="bar" [class.open]="animateNewScore()" data-testid="header">
+    <div
+      class="bar"
+      [class.open]="animateNewScore()"
+      [class.with-scoreboard]="!centerContent() && !!match()"
+      data-testid="header"
+    >
       <div class="left">
         @switch (leftSideContent()) {
           @case ('back-btn') {
@@ -79,24 +84,40 @@ const FLASH_MS = 1000;
         @if (rightContent(); as right) {
           <ng-container [ngTemplateOutlet]="right.template"></ng-container>
         }
-        @if (authState().showLoginReminder) {
-          <span class="reminder" data-testid="login-reminder">Time to logout: {{ auth.daysLeft() }}</span>
-        }
       </div>
+      @if (authState().showLoginReminder) {
+        <div class="reminder-line">
+          <span class="reminder" data-testid="login-reminder">Time to logout: {{ auth.daysLeft() }}</span>
+        </div>
+      }
     </div>
   `,
   styles: `
     :host {
       display: block;
     }
+    /*
+     * On a phone the reminder gets a line of its own under the areas: beside a title and a page's
+     * buttons it would leave neither room. The live scoreboard is as wide as a phone, so it takes the
+     * second line, across the whole width, and the reminder moves up between the back and menu buttons.
+     */
     .bar {
-      display: flex;
+      display: grid;
+      grid-template-columns: auto minmax(0, 1fr) auto;
+      grid-template-areas:
+        'left center right'
+        'reminder reminder reminder';
       align-items: center;
       min-height: 56px;
       padding: 0 4px;
       background-color: #151b2c;
       color: #ffffff;
       transition: background-color 1s;
+    }
+    .bar.with-scoreboard {
+      grid-template-areas:
+        'left reminder right'
+        'center center center';
     }
     .bar.open {
       background-color: #00adee;
@@ -106,13 +127,22 @@ const FLASH_MS = 1000;
       display: flex;
       align-items: center;
       gap: 2px;
-      flex: none;
+      min-height: 56px;
+    }
+    .left {
+      grid-area: left;
+    }
+    .right {
+      grid-area: right;
     }
     .center {
-      flex: 1 1 auto;
+      grid-area: center;
       display: flex;
       align-items: center;
       min-width: 0;
+    }
+    .with-scoreboard .center {
+      padding-bottom: 6px;
     }
     .spacer {
       flex: 1 1 0;
@@ -124,17 +154,25 @@ const FLASH_MS = 1000;
       text-overflow: ellipsis;
       min-width: 0;
     }
-    /* Two short lines at most, so a page's own buttons and its centre keep their room on a phone. */
+    .reminder-line {
+      grid-area: reminder;
+      display: flex;
+      justify-content: flex-end;
+      min-width: 0;
+      padding: 0 4px 4px;
+    }
+    .with-scoreboard .reminder-line {
+      padding: 0 4px;
+    }
     .reminder {
       font-weight: 700;
-      font-size: 0.7rem;
-      line-height: 1.15;
-      max-width: 76px;
-      padding: 3px 5px;
+      font-size: 0.75rem;
+      line-height: 1.2;
+      padding: 2px 6px;
       border-radius: 4px;
       background: #cceffc;
       color: #151b2c;
-      overflow-wrap: break-word;
+      white-space: nowrap;
     }
     .back-text {
       font-size: 0.9rem;

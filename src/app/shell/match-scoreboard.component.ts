@@ -89,7 +89,7 @@ const REARM_MS = 1;
       display: flex;
       align-items: center;
       justify-content: center;
-      gap: 4px;
+      gap: 3px;
       color: #ffffff;
       font-weight: 600;
       min-width: 0;
