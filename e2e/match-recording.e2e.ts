@@ -161,6 +161,14 @@ async function dismissTechnical(page: Page, court: RecordingCourt): Promise<void
   await expect.poll(() => court.dialogs()).toEqual([]);
 }
 
+/** A fresh phone with the coach signed in, on the matches list. */
+async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await signInAsCoach(page, harness.appUrl);
+  return { context, page };
+}
+
 describe('recording a match on its page', () => {
   let context: BrowserContext;
   let page: Page;
@@ -171,9 +179,7 @@ describe('recording a match on its page', () => {
 
   it('records a whole two-set match with every dialog, then corrects a rally from the replay', async (ctx) => {
     ctx.onTestFailed(() => reportFailure(page));
-    context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    await signInAsCoach(page, harness.appUrl);
+    ({ context, page } = await signedInPhone());
     const path = await createMatch(page);
     let court = await openCourt(page);
     expect(await court.step()).toBe('service');
@@ -394,4 +400,36 @@ describe('recording survives a killed browser', () => {
       'timeout',
     ]);
   }, 180_000);
+});
+
+describe('a reload on the match page', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('reopens that match at its score, not the matches list', async (ctx) => {
+    ctx.onTestFailed(() => reportFailure(page));
+    ({ context, page } = await signedInPhone());
+    const path = await createMatch(page);
+    let court = await openCourt(page);
+    await court.pointFor(1);
+    await court.pointFor(2);
+    await court.pointFor(1);
+    const setScore = page.locator('app-match-record-score-bar [data-testid=set-score]:visible .cell');
+    await expect.poll(() => setScore.allTextContents()).toEqual(['2', '1']);
+
+    await page.reload();
+    court = await openCourt(page);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect((await court.live()).setPoints).toEqual({ team1: 2, team2: 1 });
+    await expect.poll(() => setScore.allTextContents()).toEqual(['2', '1']);
+    // Still there once the restore's first sync is over, and no failure was shown.
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await page.locator('app-matches').count()).toBe(0);
+    expect(await page.locator('mat-snack-bar-container').count()).toBe(0);
+  }, 120_000);
 });

@@ -243,12 +243,9 @@ describe('players and teams', () => {
       .poll(async () => teamNotes.evaluateAll((n) => n.map((t) => (t as HTMLTextAreaElement).value)))
       .toEqual(['team plan B']);
 
-    // The app starts again on the matches tab; the team and its note are still there.
+    // A reload reopens the team page; its note is still there.
     await page.reload();
-    await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-    await byTestId('tab-team-stats').click();
-    await page.locator('[data-testid=team-card]:visible').first().click();
-    await page.waitForURL(teamUrl);
+    await page.waitForURL(teamUrl, { timeout: 30000 });
     await expect
       .poll(async () => teamNotes.evaluateAll((n) => n.map((t) => (t as HTMLTextAreaElement).value)), {
         timeout: 20000,

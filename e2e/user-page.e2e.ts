@@ -86,11 +86,11 @@ describe('user page', () => {
     expect(await textOf('sync')).toBe('SINCRONIZAR');
     expect(await page.locator('.caption:visible').textContent()).toBe('Cerrar Sesión');
 
+    // The reload reopens the user page, in the chosen language.
     await page.reload();
-    await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-    await expect.poll(() => textOf('header-title')).toBe('Partidos');
-    await openUserTab();
-    expect(await textOf('header-title')).toBe('Perfil de usuario');
+    await page.waitForURL(/\/tabs\/user$/, { timeout: 30000 });
+    await expect.poll(() => textOf('header-title'), { timeout: 30000 }).toBe('Perfil de usuario');
+    await expect.poll(() => textOf('delete-local-data')).toBeTruthy();
     // Nothing is cut or overflows on a narrow phone, in Spanish or Portuguese.
     await page.setViewportSize({ width: 360, height: 740 });
     const overflowing = () =>
@@ -146,8 +146,7 @@ describe('user page', () => {
     expect(Object.values(before).every((n) => n > 0)).toBe(true);
 
     await page.goto(`${own.harness.appUrl}/tabs/user`);
-    await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-    await openUserTab();
+    await expect.poll(() => textOf('delete-local-data'), { timeout: 30000 }).toBeTruthy();
     // Dismissed: nothing changes.
     await byTestId('delete-local-data').click();
     await expect.poll(() => textOf('confirm-title')).toBe('DELETE LOCAL DATA');
@@ -156,8 +155,7 @@ describe('user page', () => {
     expect(await storedCounts()).toEqual(before);
 
     await page.goto(`${own.harness.appUrl}/tabs/user`);
-    await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-    await openUserTab();
+    await expect.poll(() => textOf('delete-local-data'), { timeout: 30000 }).toBeTruthy();
     await byTestId('delete-local-data').click();
     await byTestId('confirm-yes').click();
     await expect.poll(() => page.locator('[data-testid=wiping]').count()).toBe(0);

@@ -88,6 +88,46 @@ describe('restore at start-up', () => {
     expect(f.navigation.navigate).toHaveBeenCalledWith(['tabs', 'matches']);
     expect(auth.state).toMatchObject({ loggedIn: true, loading: false, syncProgress: false });
   });
+
+  it('a reload on a page of the tabs stays there once the database is open, after the first sync', async () => {
+    f.storeSession();
+    f.navigation.url = '/tabs/matches/match/5';
+    let opened = false;
+    f.dbs.userLogin.mockImplementation(async () => {
+      opened = true;
+    });
+    const auth = f.start();
+    // The page waits for this before it reads the database.
+    expect(await auth.startupSession).toBe(true);
+    expect(opened).toBe(true);
+    await f.settle();
+    expect(f.sync.trySyncData).toHaveBeenCalledWith(20);
+    expect(f.navigation.navigate).not.toHaveBeenCalled();
+    expect(auth.state).toMatchObject({ loggedIn: true, loading: false, syncProgress: false });
+  });
+
+  it.each([
+    ['nothing stored', () => undefined],
+    ['an expired ID token', () => f.storeSession(idClaims(-1))],
+    ['an ID token without a profile', () => f.storeSession(idClaims(3600), null)],
+    [
+      'a database that will not open',
+      () => {
+        f.storeSession();
+        f.dbs.userLogin.mockRejectedValue(new Error('DB open error'));
+      },
+    ],
+  ])(
+    'a reload on a page of the tabs with %s is told no session opened, and goes to login',
+    async (_c, arrange) => {
+      arrange();
+      f.navigation.url = '/tabs/reports/report/3';
+      const auth = f.start();
+      expect(await auth.startupSession).toBe(false);
+      await f.settle();
+      expect(f.navigation.navigate).toHaveBeenCalledWith(['login']);
+    },
+  );
 });
 
 describe('sign-in', () => {

@@ -113,6 +113,12 @@ export class AuthService {
   readonly loggedInSubject: Observable<boolean> = this.loggedInEvents.asObservable();
   /** Settles when the restore at start-up has decided. */
   readonly restored: Promise<void>;
+  /**
+   * Whether the restore at start-up left the user signed in with the database open; settles once
+   * the database has opened (or failed to), so a page reopened by a reload can wait for it.
+   */
+  readonly startupSession: Promise<boolean>;
+  private settleStartup: (open: boolean) => void = () => undefined;
 
   readonly refreshTime = 3_600_000;
   private idToken: IdTokenPayload | undefined;
@@ -132,6 +138,7 @@ export class AuthService {
     this.loggedInEvents
       .pipe(concatMap((signedIn) => from(signedIn ? this.onSignedIn() : this.onSignedOut())))
       .subscribe();
+    this.startupSession = new Promise((resolve) => (this.settleStartup = resolve));
     this.restored = this.restore();
   }
 
@@ -321,12 +328,16 @@ export class AuthService {
       this.log.error('Reading the stored sign-in failed:', error);
     }
     this.patch({ loggedIn: false, loading: this.signInPending });
+    this.settleStartup(false);
     this.loggedInEvents.next(false);
   }
 
   private async onSignedIn(): Promise<void> {
     const user = this.user;
-    if (!user) return;
+    if (!user) {
+      this.settleStartup(false);
+      return;
+    }
     this.closeTokenValidation(true);
     if (!this.keepsPage()) this.deps.navigation.prefetchSignedIn?.();
     try {
@@ -336,9 +347,11 @@ export class AuthService {
       this.closeTokenValidation(false);
       this.patch({ loggedIn: false, loading: false, syncProgress: false, loginErrorState: 'database' });
       this.deps.errorHandler.handleError(error);
+      this.settleStartup(false);
       if (!this.keepsPage()) await this.deps.navigation.navigate(['login']);
       return;
     }
+    this.settleStartup(true);
     this.patch({ loading: true, syncProgress: true });
     try {
       await this.deps.sync.trySyncData(SIGN_IN_SYNC_MINUTES);
@@ -347,7 +360,10 @@ export class AuthService {
       this.log.warn('The first sync could not run:', error);
     }
     this.patch({ syncProgress: false });
-    if (!this.keepsPage()) await this.deps.navigation.navigate(['tabs', 'matches']);
+    // A restore that reopened a page of the tabs (a reload, or a relaunch mid-match) stays on it.
+    if (!this.keepsPage() && !this.deps.navigation.url.startsWith('/tabs/')) {
+      await this.deps.navigation.navigate(['tabs', 'matches']);
+    }
     this.patch({ syncProgress: false, loading: false });
   }
 

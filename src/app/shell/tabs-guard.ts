@@ -4,10 +4,16 @@ import { DatabaseService } from '../store/database-service';
 import { AuthService } from './auth-service';
 
 /**
- * The pages of the tabs read the signed-in user's database, which the sign-in opens before it
- * shows the matches tab: until then (a reload on a deep link, or signed out) the login page shows.
+ * The pages of the tabs read the signed-in user's database. A reload or relaunch on such a page
+ * (a match being recorded, a player, a report) waits for the restore to open the database and
+ * then opens the page itself; signed out, or with a database that would not open, the login page
+ * shows instead.
  */
-export const TabsGuard: CanActivateChildFn = () => {
-  const signedIn = inject(AuthService).loggedIn && inject(DatabaseService).dbName !== undefined;
-  return signedIn || inject(Router).createUrlTree(['/login']);
+export const TabsGuard: CanActivateChildFn = async () => {
+  const auth = inject(AuthService);
+  const database = inject(DatabaseService);
+  const router = inject(Router);
+  const open = () => auth.loggedIn && database.dbName !== undefined;
+  if (!open()) await auth.startupSession;
+  return open() || router.createUrlTree(['/login']);
 };
