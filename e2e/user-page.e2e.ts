@@ -79,7 +79,7 @@ describe('user page', () => {
   it('switches the language at once, and keeps it after a reload', async () => {
     await signIn();
     await openUserTab();
-    expect(await textOf('header-title')).toBe('User profile');
+    await expect.poll(() => textOf('header-title')).toBe('User profile');
     await byTestId('language').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Español' }).click();
     await expect.poll(() => textOf('header-title')).toBe('Perfil de usuario');
