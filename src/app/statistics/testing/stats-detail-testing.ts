@@ -11,8 +11,8 @@ export interface TestStatsDetailOptions {
 }
 
 /**
- * A fresh detail state for a spec, over its own head-to-head state (keys stand for their texts),
- * and the statistics court, made on first use from the spec's court utilities.
+ * A fresh detail state for a component test, over its own head-to-head state (keys stand for
+ * their texts), and the statistics court, made on first use from the test's court utilities.
  */
 export function provideTestStatsDetail(options: TestStatsDetailOptions = {}): Provider[] {
   const h2h = options.h2h ?? new HeadToHeadService();
