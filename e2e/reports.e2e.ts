@@ -86,6 +86,8 @@ async function capture(title: string, screenTag = 'app-player-detail'): Promise<
   const shot = await page.screenshot();
   await button.tap();
   await page.locator('app-add-to-report').waitFor();
+  // A tap on the dialog's tabs while it is still opening is lost.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   return { shot, points };
 }
 

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ReportDetailPage } from '../app/reports/report-detail.page';
 import { loadPdfTools } from '../app/reports/pdf-tools';
 import { exportHTMLToPDF } from '../app/reports/report-pdf-export';
-import { Html2CanvasScreenCapture } from '../app/platform/screen-capture-html2canvas';
+import { SnapdomScreenCapture } from '../app/platform/screen-capture-snapdom';
 import { StatsHeaderComponent } from '../app/statistics/stats-header.component';
 import { StatsPanelComponent } from '../app/statistics/stats-panel.component';
 import type { PlayerComparisonStats } from '../app/statistics/overview-ratios';
@@ -161,7 +161,7 @@ export class ReportsBenchPage {
       },
       captureMs: async () => {
         const t0 = performance.now();
-        await new Html2CanvasScreenCapture(window).capture(70);
+        await new SnapdomScreenCapture(window).capture(70);
         return performance.now() - t0;
       },
       encodeScreenMs: () => {
