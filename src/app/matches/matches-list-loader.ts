@@ -21,7 +21,10 @@ export async function loadTournaments(
   filter: MatchListFilter,
   orphanName: string,
 ): Promise<MatchesListData> {
-  const matches = await sources.getMatchList(filter);
-  const tournaments = await sources.getTournamentList();
+  // Both asked at once, so that no other query waits between them.
+  const [matches, tournaments] = await Promise.all([
+    sources.getMatchList(filter),
+    sources.getTournamentList(),
+  ]);
   return { tournaments: groupMatchesByTournament(matches, tournaments, orphanName), count: matches.length };
 }

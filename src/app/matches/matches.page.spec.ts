@@ -134,6 +134,24 @@ describe('MatchesPage', () => {
     expect(matches.requests.at(-1)?.filter.gender).toBe('female');
   });
 
+  it('loads nothing again when the filter is stored unchanged, as the filter bar does when it starts', async () => {
+    const { page, matches, filters, settle, shown } = await render();
+    page.ionViewWillEnter();
+    filters.setNewActiveFilter(FilterType.MATCHES, filters.getFilterData(FilterType.MATCHES));
+    expect(matches.requests).toHaveLength(1);
+    matches.requests[0].answer([match(9, 3)]);
+    await settle();
+
+    // The same filter in a new object keeps the list; a changed one loads.
+    filters.setNewActiveFilter(FilterType.MATCHES, { ...filters.getFilterData(FilterType.MATCHES) });
+    await settle();
+    expect(matches.requests).toHaveLength(1);
+    expect(shown().panels).toEqual(['Older']);
+    filters.addNewFilterData(FilterType.MATCHES, 'gender', 'male');
+    filters.addNewFilterData(FilterType.MATCHES, 'gender', 'female');
+    expect(matches.requests.map((r) => r.filter.gender)).toEqual(['female', 'male', 'female']);
+  });
+
   it('keeps the spinner until the latest load ends, and shows only the latest result', async () => {
     const { page, matches, settle, shown } = await render();
     page.ionViewWillEnter();

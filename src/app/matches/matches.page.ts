@@ -7,7 +7,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { map, merge, of, Subject, tap, takeUntil } from 'rxjs';
+import { filter, map, merge, of, Subject, tap, takeUntil } from 'rxjs';
+import type { FilterData } from '../filters/filter-data';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
 import { filterChanges, latestLoads } from '../filters/filter-stream';
@@ -23,6 +24,8 @@ import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
 
 const FIRST_PANELS = 8;
+
+const filterKey = (data: FilterData) => JSON.stringify(data);
 const PANELS_PER_STEP = 24;
 
 /**
@@ -137,6 +140,8 @@ export class MatchesPage implements OnDestroy {
   private left?: Subject<void>;
   private drawStep?: ReturnType<typeof setTimeout>;
   private drawFrame?: number;
+  /** The filter the newest load read, as {@link filterKey} writes it. */
+  private loadedFilter?: string;
 
   constructor() {
     addIcons({ add });
@@ -167,7 +172,11 @@ export class MatchesPage implements OnDestroy {
     this.left = left;
     const changes = merge(
       this.matchSrv.refresh.pipe(map(() => true)),
-      filterChanges(this.filterSvc, FilterType.MATCHES).pipe(map(() => true)),
+      filterChanges(this.filterSvc, FilterType.MATCHES).pipe(
+        // The filter bar stores the filter again as it starts: the same filter needs no second load.
+        filter((data) => filterKey(data) !== this.loadedFilter),
+        map(() => true),
+      ),
     );
     // A change drops the list at once; a return keeps it on screen until the new one is there.
     const triggers = merge(of(false), changes).pipe(
@@ -199,12 +208,14 @@ export class MatchesPage implements OnDestroy {
   }
 
   private loadData() {
+    const data = this.filterSvc.getFilterData(FilterType.MATCHES);
+    this.loadedFilter = filterKey(data);
     return loadTournaments(
       {
         getMatchList: (f) => this.matchSrv.getMatchList(f),
         getTournamentList: () => this.tournamentSvc.getTournamentList(),
       },
-      this.filterSvc.getFilterData(FilterType.MATCHES),
+      data,
       this.translate.instant('matches.tournament-missing') as string,
     );
   }
