@@ -22,7 +22,8 @@ import { ScoreboardType } from '../shell/scoreboard-type';
 import type { Match } from '../store/match-record';
 import { TagsComponent } from './tags.component';
 
-const FIRST_ROWS = 8;
+/** Rows a table draws in its first frame. */
+export const FIRST_ROWS = 8;
 
 /** The matches of one tournament, one row each: date and round, the teams with their score, the tags. */
 @Component({

@@ -12,7 +12,7 @@ import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
 import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
-import { MatchesPage } from './matches.page';
+import { firstFramePanels, MatchesPage } from './matches.page';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from './testing/page-stubs';
 import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 
@@ -179,6 +179,16 @@ describe('MatchesPage', () => {
     matches.requests[1].answer([match(1, 1)]);
     await settle();
     expect(shown()).toMatchObject({ error: false, panels: ['Latest'] });
+  });
+
+  it("draws about a screenful first: the open panel's first rows and the closed panels that fit beside them", () => {
+    expect([1, 3, 7, 8, 25].map((firstMatches) => [firstMatches, firstFramePanels(firstMatches)])).toEqual([
+      [1, 8],
+      [3, 6],
+      [7, 2],
+      [8, 1],
+      [25, 1],
+    ]);
   });
 
   it('draws a long list a few panels at a time until it is whole, the first open', async () => {

@@ -20,10 +20,15 @@ import { NotFoundComponent } from '../shell/not-found.component';
 import { MatchService } from '../store/match-service';
 import { TournamentService } from '../store/tournament-service';
 import { loadTournaments } from './matches-list-loader';
+import { FIRST_ROWS } from './matches-table.component';
 import { TournamentPanelComponent } from './tournament-panel.component';
 import type { TournamentWithMatches } from './tournament-with-matches';
 
-const FIRST_PANELS = 8;
+/**
+ * Lines the first frame draws: panel headers, plus the open first panel's rows. A phone shows about
+ * that many below the filter bar; panels past them come a frame later.
+ */
+const FIRST_FRAME_LINES = 9;
 
 const filterKey = (data: FilterData) => JSON.stringify(data);
 const PANELS_PER_STEP = 24;
@@ -194,7 +199,7 @@ export class MatchesPage implements OnDestroy {
             break;
           case 'loaded':
             this.tournamentsToShow.set(event.value.tournaments);
-            this.drawPanels(event.value.tournaments.length);
+            this.drawPanels(event.value.tournaments);
             this.filtredMatchesCount.set(event.value.count);
             this.dataLoading.set(false);
             break;
@@ -224,14 +229,15 @@ export class MatchesPage implements OnDestroy {
    * The first panels at once, the others a batch per step after the first frame, so that the open
    * panel shows without waiting for hundreds of closed ones; the list is whole a few frames later.
    */
-  private drawPanels(total: number): void {
+  private drawPanels(tournaments: readonly TournamentWithMatches[]): void {
     this.stopDrawing();
-    this.drawnPanels.set(Math.min(total, FIRST_PANELS));
+    const total = tournaments.length;
+    this.drawnPanels.set(Math.min(total, firstFramePanels(tournaments[0]?.matches?.length ?? 0)));
     const step = () => {
       this.drawnPanels.update((drawn) => Math.min(total, drawn + PANELS_PER_STEP));
       if (this.drawnPanels() < total) this.drawStep = setTimeout(step);
     };
-    if (total > FIRST_PANELS) {
+    if (total > this.drawnPanels()) {
       this.drawFrame = requestAnimationFrame(() => (this.drawStep = setTimeout(step)));
     }
   }
@@ -248,4 +254,10 @@ export class MatchesPage implements OnDestroy {
     this.left?.complete();
     this.left = undefined;
   }
+}
+
+/** How many panels the first frame draws when the open first panel holds `firstMatches` matches. */
+export function firstFramePanels(firstMatches: number): number {
+  const firstPanelLines = 1 + Math.min(firstMatches, FIRST_ROWS);
+  return 1 + Math.max(0, FIRST_FRAME_LINES - firstPanelLines);
 }
