@@ -1,5 +1,6 @@
-import { ProxyCmp } from '@ionic/angular/common';
+/** The Ionic elements of the login page, as proxies built like those in ionic-shell.ts. */
 import { Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';

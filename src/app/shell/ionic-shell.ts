@@ -7,21 +7,21 @@
  *
  * Each proxy is shaped as Ionic's own: inputs are forwarded to the element, the proxy itself is
  * detached from change detection, and the element is defined once when the class is decorated.
+ * Every outlet of the app is the one below, so a page must not use the standalone outlet, tabs or
+ * back button, which look for the standalone outlet class (lint forbids them).
  */
 import { Location } from '@angular/common';
 import {
-  Attribute,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DOCUMENT,
   ElementRef,
+  HostAttributeToken,
   inject,
   makeEnvironmentProviders,
   NgZone,
-  Optional,
   provideAppInitializer,
-  SkipSelf,
   ViewChild,
   ViewContainerRef,
   type EnvironmentProviders,
@@ -86,16 +86,16 @@ export class IonRouterOutlet extends RouterOutletBase {
   // Resolved before the first check, so the first page goes inside the outlet, not beside it.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    commonLocation: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
-  ) {
-    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+  constructor() {
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) ?? '',
+      inject(new HostAttributeToken('tabs'), { optional: true }) ?? '',
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
+    );
   }
 }

@@ -1,3 +1,4 @@
+/** The Ionic elements of the tabs frame, as proxies built like those in ionic-shell.ts. */
 import { Component, ContentChild, ContentChildren, inject, ViewChild, type QueryList } from '@angular/core';
 import { IonTabs as TabsBase, NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -53,6 +54,7 @@ export class IonTabButton extends ElementProxy<HTMLIonTabButtonElement> {
   declare selected: boolean;
   declare tab?: string;
 }
+
 /** Router tabs: one outlet holding a stack per tab, and the tab bar kept in its slot. */
 @Component({
   selector: 'ion-tabs',
