@@ -17,7 +17,7 @@ it('loads in a phone-sized viewport with its title and the translated login page
   expect(await page.title()).toBe('Courtlog');
   // Ionic was set up before the first view, in the app's one (Material) look.
   expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
-  expect(await page.evaluate(() => [...document.documentElement.classList])).toEqual(
+  expect(await page.evaluate(() => Array.from(document.documentElement.classList))).toEqual(
     expect.arrayContaining(['ion-ce', 'md']),
   );
   await mkdir('e2e/.out', { recursive: true });
