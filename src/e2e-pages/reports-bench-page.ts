@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ReportDetailPage } from '../app/reports/report-detail.page';
 import { loadPdfTools } from '../app/reports/pdf-tools';
 import { exportHTMLToPDF } from '../app/reports/report-pdf-export';
-import { SnapdomScreenCapture } from '../app/platform/screen-capture-snapdom';
+import { WebScreenCapture } from '../app/platform/screen-capture-web';
 import { StatsHeaderComponent } from '../app/statistics/stats-header.component';
 import { StatsPanelComponent } from '../app/statistics/stats-panel.component';
 import type { PlayerComparisonStats } from '../app/statistics/overview-ratios';
@@ -161,7 +161,7 @@ export class ReportsBenchPage {
       },
       captureMs: async () => {
         const t0 = performance.now();
-        await new SnapdomScreenCapture(window).capture(70);
+        await new WebScreenCapture(window).capture(70);
         return performance.now() - t0;
       },
       encodeScreenMs: () => {

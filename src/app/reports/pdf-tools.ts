@@ -1,3 +1,4 @@
+import { DOM_IMAGE_STYLE_PROPERTIES } from '../platform/screen-capture-web';
 import { PDF_EXPORT_OPTIONS, type PdfDocument, type PdfTools, type PdfWriter } from './report-pdf-export';
 
 /**
@@ -32,6 +33,7 @@ export async function loadPdfTools(): Promise<PdfTools<HTMLElement>> {
           quality: options.image.quality,
           pixelRatio: options.html2canvas.dpi / 96,
           fontEmbedCSS,
+          includeStyleProperties: [...DOM_IMAGE_STYLE_PROPERTIES],
           backgroundColor: '#ffffff',
         };
         return (page) => htmlToImage.toJpeg(page, settings);

@@ -6,13 +6,13 @@ import { WebReportFile } from '../platform/report-file-web';
 import type { ReportFile } from '../platform/report-file';
 import { loadPdfTools } from './pdf-tools';
 import type { PdfTools } from './report-pdf-export';
-import { SnapdomScreenCapture } from '../platform/screen-capture-snapdom';
+import { WebScreenCapture } from '../platform/screen-capture-web';
 import type { ScreenCapture } from '../platform/screen-capture';
 
 /** Takes the screenshots that become report pages. */
 export const SCREEN_CAPTURE = new InjectionToken<ScreenCapture>('SCREEN_CAPTURE', {
   providedIn: 'root',
-  factory: () => new SnapdomScreenCapture(inject(DOCUMENT).defaultView ?? window),
+  factory: () => new WebScreenCapture(inject(DOCUMENT).defaultView ?? window),
 });
 
 /** Where exported reports are written and opened: the data directory on phones, a download on the web. */
