@@ -14,7 +14,7 @@
 import { launchBrowser, PHONE } from '../e2e/support/chromium';
 import { startHarness } from '../e2e/support/harness';
 import { RecordingCourt } from '../e2e/support/recording-court';
-import { signInAsCoach } from '../e2e/support/sign-in-page';
+import { signInThroughApp } from '../e2e/support/app-session';
 import { medianOf as median, printRow, type Benchmark } from './benchmark';
 import { ensureE2eBuild } from './e2e-build';
 
@@ -34,7 +34,7 @@ const bench: Benchmark = {
     try {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      await signInAsCoach(page, harness.appUrl);
+      await signInThroughApp(page, harness.appUrl);
       await page.waitForFunction(() => window.recordingTest !== undefined);
       const { full, empty, entries } = await page.evaluate(() => window.recordingTest!.seedBenchMatches());
       const cdp = await context.newCDPSession(page);
