@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
+import { storedMatch, storedThenMatches } from './support/stored-in-app';
 import {
   closeSyncDialog,
   createMatch,
@@ -12,7 +13,6 @@ import {
   RoadCourt,
   runSync,
   signInOnPhone,
-  navigateInApp,
   openMatchFromList,
   SYNC_DONE,
   type StoredMatch,
@@ -48,29 +48,6 @@ async function phone(): Promise<Page> {
   return page;
 }
 
-/**
- * The matches stored on the phone, read on the e2e build's store page inside the running app (no
- * load from the network), which then shows the matches tab.
- */
-async function stored(page: Page): Promise<StoredMatch[]> {
-  await navigateInApp(page, '/e2e/match-store');
-  const list = page.locator('[data-testid=stored-matches]');
-  await expect.poll(() => list.textContent(), { timeout: 20000 }).not.toBe('');
-  const text = (await list.textContent()) ?? '[]';
-  await navigateInApp(page, '/tabs/matches');
-  // The tabs come back with a page transition: until it ends, the old tab bar is there too.
-  await page.waitForFunction(() => document.querySelectorAll('app-tabs').length === 1, undefined, {
-    timeout: 10000,
-  });
-  return JSON.parse(text) as StoredMatch[];
-}
-
-async function storedMatch(page: Page, id: number): Promise<StoredMatch> {
-  const match = (await stored(page)).find((m) => m.id === id);
-  if (!match) throw new Error(`Match ${id} is not stored on this phone.`);
-  return match;
-}
-
 /** Every rally decided so far, as the score of each set of the stored list gives them. */
 const decided = (match: StoredMatch) => match.setScores.reduce((n, s) => n + s.team1 + s.team2, 0);
 
@@ -85,7 +62,7 @@ describe('recording with the network cut in the middle of a set', () => {
     ctx.onTestFailed(() => screenshotOnFailure(page, 'road-offline-failed'));
     page = await phone();
     // The store page is read in the running app; reading it once now loads its code while online.
-    expect(await stored(page)).toEqual([]);
+    expect(await storedThenMatches(page)).toEqual([]);
     const id = await createMatch(page, { players: PLAYERS, tournament: TOURNAMENT });
     let court = await RoadCourt.open(page);
 
