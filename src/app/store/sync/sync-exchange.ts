@@ -133,7 +133,8 @@ ON CONFLICT (id) DO UPDATE SET version = excluded.version, changedAt = NULL, ${s
   );
   for (const row of marks) unconfirmed.set(numberOf(row['objectID']), String(row['digest']));
   for (const { id, version, values } of changes) {
-    if (unconfirmed.has(id)) {
+    const sentDigest = unconfirmed.get(id);
+    if (sentDigest !== undefined) {
       await tx.execute('DELETE FROM unconfirmedPush WHERE objectTable = ?1 AND objectID = ?2', [table, id]);
     }
     if (!values) {
@@ -142,7 +143,7 @@ ON CONFLICT (id) DO UPDATE SET version = excluded.version, changedAt = NULL, ${s
       continue;
     }
     if (tombstoned.has(id)) continue;
-    if (unconfirmed.get(id) === recordDigest(values)) {
+    if (sentDigest !== undefined && sentDigest === recordDigest(values)) {
       await takeOwnCopysVersion(tx, member, id, version);
       continue;
     }
