@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+// Declares window.statsCourtTest, the statistics court's hook in the end-to-end build.
+import type {} from '../src/app/statistics/stat-court-probe';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
 import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
@@ -148,6 +150,16 @@ async function walk(page: Page, lang: 'en' | 'es' | 'pt'): Promise<Record<string
   await page.locator('app-match-record-header [data-testid=fast-referee]').click();
   await page.locator('app-referee-dialog').waitFor();
   await check('referee', dialog);
+  // Its tabs keep the size of their first drawing: the whole width of the dialog, not a zoomed share.
+  const [area, room] = await page.locator('app-referee-dialog .tab-area').evaluate((tabs) => {
+    const box = tabs.parentElement!;
+    const style = getComputedStyle(box);
+    return [
+      tabs.offsetWidth,
+      box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    ];
+  });
+  expect(Math.abs(area - room)).toBeLessThan(2);
   await page.locator('app-referee-dialog [role=tab]').nth(1).click();
   await check('card', dialog);
   await closeDialog();
@@ -179,6 +191,7 @@ async function walk(page: Page, lang: 'en' | 'es' | 'pt'): Promise<Record<string
   await openMatchTab(page, 'statistics');
   await check('statistics', 'app-match');
   await openStatDetail(page, 'service');
+  await page.waitForFunction(() => window.statsCourtTest?.idle() === true);
   await check('statistic-detail', 'app-match');
   await leaveStatDetail(page);
   await openMatchTab(page, 'replay');
