@@ -12,8 +12,17 @@ export interface LayoutReport {
   pageWider: boolean;
 }
 
-/** What does not fit in the elements matching `host` on the page now shown. */
-export function layoutOf(page: Page, host: string): Promise<LayoutReport> {
+/**
+ * What does not fit in the elements matching `host` on the page now shown, once what slides or zooms
+ * in (a tab, a page, a dialog) has come to rest: half-way its texts would be past the screen.
+ */
+export async function layoutOf(page: Page, host: string): Promise<LayoutReport> {
+  // Spinners turn for ever: only the animations that end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   return page.evaluate((selector) => {
     const describe = (e: HTMLElement) =>
       `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''} "${(e.textContent ?? '').trim().slice(0, 40)}" ${e.scrollWidth}/${e.clientWidth}`;
