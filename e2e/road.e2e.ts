@@ -28,6 +28,7 @@ import {
   saveScreen,
   shownHeadToHead,
   shownPlayer,
+  shownStatistics,
   signInOnPhone,
   signOutFromUserPage,
   storedMatches,
@@ -69,6 +70,7 @@ const PLAYERS: NewPlayer[] = [
   { name: 'Duna Vidal', teamName: 'Vidal', country: 'Spain', birthDay: 7, gender: 0 },
 ];
 const RENAMED = 'Bela Rocha Lima';
+const STAT_KINDS = ['service', 'receive', 'sideOut', 'block', 'defense', 'unforcedErrors'];
 
 /** What the first phone wrote, for the second phone to find. */
 const first = {} as { page: Page; matchId: number; match: StoredMatch; photo: string };
@@ -208,8 +210,9 @@ describe("a coach's road", () => {
       .poll(() => byTestId(page, 'stats-header-set-scores').textContent())
       .toBe('21:1\u00a0|\u00a021:3');
     await saveScreen(page, 'statistics');
-    const statsText = (await page.locator('app-match').innerText()).replace(/\s+/g, ' ');
-    expect(statsText).not.toMatch(/NaN|undefined/);
+    const matchLines = await shownStatistics(page);
+    expect(matchLines.map((l) => l[0])).toEqual(STAT_KINDS);
+    expect(matchLines.flat().join(' ')).not.toMatch(/NaN|undefined/);
     await openStatDetail(page, 'service');
     await leaveStatDetail(page);
     await captureIntoNewReport(page, 'match', REPORT, 'Match statistics');
@@ -233,6 +236,12 @@ describe("a coach's road", () => {
     expect(match.tags).toEqual([]);
     first.match = match;
 
+    // The statistics count the corrected rally: one more service of team 1's first player, won.
+    await openMatchTab(page, 'statistics');
+    const correctedLines = await shownStatistics(page);
+    expect(correctedLines.slice(1)).toEqual(matchLines.slice(1));
+    expect(correctedLines[0]).not.toEqual(matchLines[0]);
+
     // A player's detail and a team's detail.
     await openPlayer(page, PLAYERS[2].name);
     expect((await shownPlayer(page)).notes).toEqual([PLAYERS[2].note]);
@@ -244,16 +253,12 @@ describe("a coach's road", () => {
 
     // Head to head of the two teams over that match, captured into the same report.
     await compareTeams(page, PLAYERS[0].teamName, PLAYERS[2].teamName, TOURNAMENT);
-    const lines = await shownHeadToHead(page);
-    expect(lines.map((l) => l[0])).toEqual([
-      'service',
-      'receive',
-      'sideOut',
-      'block',
-      'defense',
-      'unforcedErrors',
-    ]);
-    expect(lines.flat().join(' ')).not.toMatch(/NaN|undefined/);
+    const names = (side: 1 | 2) =>
+      page.locator(`app-overview-stats [data-testid=team${side}-name]`).allTextContents();
+    await expect.poll(() => names(1).then((n) => n.join(' '))).toContain(PLAYERS[0].teamName);
+    expect((await names(2)).join(' ')).toContain(PLAYERS[2].teamName);
+    // Over that one match, the two teams compare as the match's own statistics showed them.
+    await expect.poll(() => shownHeadToHead(page)).toEqual(correctedLines);
     await saveScreen(page, 'head-to-head');
     await captureIntoReport(page, 'app-overview-stats', REPORT, 'Costa vs Prado');
 
