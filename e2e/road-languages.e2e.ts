@@ -151,7 +151,7 @@ async function walk(page: Page, lang: 'en' | 'es' | 'pt'): Promise<Record<string
   await page.locator('app-referee-dialog').waitFor();
   await check('referee', dialog);
   // Its tabs keep the size of their first drawing: the whole width of the dialog, not a zoomed share.
-  const [area, room] = await page.locator('app-referee-dialog .tab-area').evaluate((tabs) => {
+  const [area, room] = await page.locator('app-referee-dialog .tab-area').evaluate((tabs: HTMLElement) => {
     const box = tabs.parentElement!;
     const style = getComputedStyle(box);
     return [
