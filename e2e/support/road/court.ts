@@ -93,11 +93,13 @@ export class RoadCourt extends RecordingCourt {
 
   /**
    * A referee fault from the header against the player of card `playerCard` (0, 1 team 1's players,
-   * 2, 3 team 2's): the point goes to the other team.
+   * 2, 3 team 2's), of the kind of card `faultCard` (0, the first, is a service fault): the point
+   * goes to the other team.
    */
-  async refereeFault(playerCard: number): Promise<void> {
+  async refereeFault(playerCard: number, faultCard = 0): Promise<void> {
     await this.road.locator(header('fast-referee')).click();
     await this.road.locator(`[data-testid=fault-players] [data-testid=card-${playerCard}] button`).click();
+    await this.road.locator(`[data-testid=fault-types] [data-testid=card-${faultCard}] button`).click();
     await this.road.locator(id('referee-confirm')).click();
     await this.noDialog();
     await this.answerTechnical();

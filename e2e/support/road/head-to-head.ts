@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, openTab } from './phone';
+import { panelLines } from './stats-lines';
 
 /**
  * From the head-to-head tab: two teams (by a text of their cards), the matches of `tournament`
@@ -14,7 +15,11 @@ export async function compareTeams(
   await openTab(page, 'head-to-head');
   await page.locator('app-head-to-head .mat-mdc-tab').nth(1).click();
   for (const [slot, team] of [team1, team2].entries()) {
-    await page.locator('app-select-teams-hth [data-testid=slot-text]').nth(slot).click();
+    // A filled slot shows its players' names instead: the slot's first text is tapped.
+    await page
+      .locator(`app-select-teams-hth [data-testid=team-slot-${slot}] [data-testid=slot-text]`)
+      .first()
+      .click();
     await page.waitForURL(/\/tabs\/team-stats\/select/);
     await page.locator('[data-testid=team-card]:visible', { hasText: team }).first().click();
     await page.waitForURL(/\/tabs\/head-to-head\?tab=1/);
@@ -32,14 +37,5 @@ export async function compareTeams(
 
 /** The head-to-head overview's lines: the kind, then every figure, circle and count shown. */
 export function shownHeadToHead(page: Page): Promise<string[][]> {
-  return page
-    .locator('app-overview-stats [data-testid=stats-panel-line]')
-    .evaluateAll((lines) =>
-      lines.map((line) => [
-        line.getAttribute('data-kind') ?? '',
-        ...Array.from(line.querySelectorAll('.circle, .figure, [data-testid=stats-panel-numbers] span')).map(
-          (node) => node.textContent?.trim() ?? '',
-        ),
-      ]),
-    );
+  return panelLines(page, 'app-overview-stats');
 }

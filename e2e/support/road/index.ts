@@ -8,4 +8,5 @@ export * from './players';
 export * from './reports';
 export * from './screens';
 export * from './session';
+export * from './stats-lines';
 export * from './stored';

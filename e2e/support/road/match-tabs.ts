@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RoadCourt } from './court';
+import { panelLines } from './stats-lines';
 
 const TABS = { record: 0, details: 1, statistics: 2, replay: 3 } as const;
 export type MatchTab = keyof typeof TABS;
@@ -18,16 +19,9 @@ export async function openMatchTab(page: Page, tab: MatchTab): Promise<void> {
   }
 }
 
-/** The statistics tab's figures, line by line: the kind, then each figure and circle as shown. */
+/** The statistics tab's figures, line by line: the kind, then each figure, circle and count as shown. */
 export function shownStatistics(page: Page): Promise<string[][]> {
-  return page
-    .locator('app-match [data-testid=stats-panel-line]')
-    .evaluateAll((lines) =>
-      lines.map((line) => [
-        line.getAttribute('data-kind') ?? '',
-        ...Array.from(line.querySelectorAll('[data-side] > *')).map((n) => n.textContent?.trim() ?? ''),
-      ]),
-    );
+  return panelLines(page, 'app-match');
 }
 
 /** Opens a statistic's detail (court with arrows) from the statistics tab. */

@@ -37,23 +37,19 @@ export type AppTab = 'matches' | 'player-stats' | 'team-stats' | 'head-to-head' 
  * so from a page below it the header's back button is tapped first, as often as needed.
  */
 export async function openTab(page: Page, tab: AppTab): Promise<void> {
-  const bar = page.locator('ion-tab-bar');
-  for (let back = 0; !(await shown(bar)); back++) {
-    if (back === 6) throw new Error(`No way back to the tab bar from ${page.url()}`);
+  if (new RegExp(`/tabs/${tab}$`).test(page.url())) return;
+  const bar = page.locator('ion-tab-bar:visible');
+  const back = byTestId(page, 'header-back');
+  for (let backs = 0; ; backs++) {
+    // Decided once the page transition (which also moves the bar) is over.
+    await settled(page);
+    await page.locator('ion-tab-bar:visible, [data-testid=header-back]:visible').first().waitFor();
+    if (await bar.count()) break;
+    if (backs === 6) throw new Error(`No way back to the tab bar from ${page.url()}`);
     const from = page.url();
-    await byTestId(page, 'header-back').first().click();
+    await back.first().click();
     await page.waitForURL((url) => url.href !== from);
   }
-  await page.locator(`[data-testid=tab-${tab}]`).click();
+  await page.locator(`[data-testid=tab-${tab}]:visible`).click();
   await page.waitForURL(new RegExp(`/tabs/${tab}(\\?.*)?$`));
-}
-
-/** Whether the element shows now or within a moment (a page's entering transition). */
-async function shown(locator: ReturnType<Page['locator']>): Promise<boolean> {
-  try {
-    await locator.waitFor({ state: 'visible', timeout: 2000 });
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { COACH, signInFromLoginPage } from '../app-session';
-import { byTestId } from './phone';
+import { byTestId, openTab } from './phone';
 
 /**
  * Opens the app signed out and signs the coach in through the provider's own login page.
@@ -63,8 +63,7 @@ export function storedSessionKeys(page: Page): Promise<string[]> {
 
 /** Signs out from the user page and waits for the login page. */
 export async function signOutFromUserPage(page: Page): Promise<void> {
-  await page.locator('[data-testid=tab-user]').click();
-  await page.waitForURL(/\/tabs\/user$/);
+  await openTab(page, 'user');
   await byTestId(page, 'logout').click();
   await page.waitForURL(/\/login$/, { timeout: 30000 });
   await byTestId(page, 'login-button').waitFor({ timeout: 20000 });

@@ -23,16 +23,26 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 /**
- * The matches stored on the phone, read on the e2e build's store page inside the running app,
- * which then goes back to the page it was on.
+ * The matches stored on the phone, read on the e2e build's store page (the database allows one tab,
+ * so this tab loads it). Then `returnTo` brings the app back where the road goes on; by default the
+ * app is loaded anew at the page it was on, as after a restart of the phone's app.
  */
-export async function storedMatches(page: Page): Promise<StoredMatch[]> {
-  const back = new URL(page.url()).pathname;
-  await navigateInApp(page, '/e2e/match-store');
+export async function storedMatches(
+  page: Page,
+  returnTo: (page: Page) => Promise<unknown> = reopenAt(page.url()),
+): Promise<StoredMatch[]> {
+  await page.goto(new URL('/e2e/match-store', page.url()).href);
   const stored = page.locator('[data-testid=stored-matches]');
   await expect.poll(() => stored.textContent(), { timeout: 20000 }).not.toBe('');
   const text = (await stored.textContent()) ?? '[]';
-  await page.goBack();
-  await page.waitForURL(new RegExp(`${back}$`));
+  await returnTo(page);
   return JSON.parse(text) as StoredMatch[];
+}
+
+/** Loads the app anew at `url` and waits until it shows that page again. */
+export function reopenAt(url: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.goto(url);
+    await page.waitForURL(url, { timeout: 30000 });
+  };
 }
