@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AUTH_KEYS } from '../src/app/shell/auth-service';
 import { launchBrowser } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
 import {
@@ -312,7 +313,9 @@ describe("a coach's road", () => {
   it('signs the first phone out: its stored session is gone and the login page shows', async () => {
     const { page } = first;
     expect(page, 'the road before must have run').toBeDefined();
-    expect(await storedSessionKeys(page)).not.toEqual([]);
+    // Signed in, the browser keeps the profile and the tokens.
+    const session = Object.values(AUTH_KEYS).map((key) => `courtlog.auth.${key}`);
+    expect((await storedSessionKeys(page)).sort()).toEqual(session.sort());
     await signOutFromUserPage(page);
     expect(await storedSessionKeys(page)).toEqual([]);
     expect(await page.locator('[data-testid=login-error]').count()).toBe(0);

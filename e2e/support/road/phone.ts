@@ -23,10 +23,17 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid=${id}]:visible`);
 }
 
-/** Waits until nothing on the page moves (page transitions, ripples, spinners fading). */
+/**
+ * Waits until nothing on the page moves (page transitions, ripples, spinners fading); endless
+ * animations (a spinner that keeps turning) do not count.
+ */
 export function settled(page: Page): Promise<unknown> {
   return page.waitForFunction(
-    () => document.getAnimations().filter((a) => a.playState === 'running').length === 0,
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length ===
+      0,
   );
 }
 

@@ -64,6 +64,11 @@ async function continueAfterAdded(page: Page): Promise<void> {
 /** Opens a report's detail from the reports tab; answers the pictures of its screens. */
 export async function openReport(page: Page, name: string): Promise<string[]> {
   await openTab(page, 'reports');
+  return openReportRow(page, name);
+}
+
+/** On the reports list shown: opens the report's row; answers the pictures of its screens. */
+export async function openReportRow(page: Page, name: string): Promise<string[]> {
   await page.locator('[data-testid=report-row]', { hasText: name }).first().click();
   await page.waitForURL(/report-detail\/\d+$/);
   await expect
