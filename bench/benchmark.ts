@@ -30,3 +30,8 @@ export function medianOf(values: readonly number[]): number {
 export function printRow(label: string, ms: number, extra = ''): void {
   console.log(`${label.padEnd(48)} ${ms.toFixed(3).padStart(10)} ms ${extra}`);
 }
+
+/** The verdict printed beside a figure with a target; a smoke run measures nothing to judge. */
+export function verdict(smoke: boolean, met: boolean, target: string): string {
+  return smoke ? '(smoke)' : `(target ${target}: ${met ? 'met' : 'MISSED'})`;
+}
