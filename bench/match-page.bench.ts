@@ -99,6 +99,7 @@ const bench: Benchmark = {
         'extra opening time / replay',
         extra / replay,
         verdict(smoke, extra <= OPEN_TARGET * replay, `≤ ${OPEN_TARGET}`),
+        'x',
       );
 
       const rallies = smoke ? 1 : 20;
@@ -119,6 +120,7 @@ const bench: Benchmark = {
           '  save path / bare save',
           saves / bare,
           id === full ? verdict(smoke, saves <= SAVE_RATIO_TARGET * bare, `≤ ${SAVE_RATIO_TARGET}`) : '',
+          'x',
         );
         if (id === road) {
           console.log(
@@ -130,6 +132,7 @@ const bench: Benchmark = {
       // The statistics tab, each time on a freshly opened page, so no earlier figures are shown.
       const tabRuns = smoke ? 1 : 9;
       const tabTimes: number[] = [];
+      const phases: { loadStart: number; loadEnd: number }[] = [];
       const label = page.locator('app-match [data-testid=stats-tab-label]');
       for (let i = 0; i <= tabRuns; i++) {
         await page.evaluate((m) => window.recordingTest!.showMatch(m), stats);
@@ -140,7 +143,11 @@ const bench: Benchmark = {
           timeout: 30000,
         });
         const ms = (await probe.jsonValue()) as number;
-        if (i > 0) tabTimes.push(ms); // the first one loads the statistics code
+        if (i > 0) {
+          // The first one loads the statistics code.
+          tabTimes.push(ms);
+          phases.push(await page.evaluate(() => window.recordingTest!.statsTabPhases()));
+        }
         await page.evaluate(() => window.recordingTest!.leaveMatch());
       }
       const bareStats = await page.evaluate(([m, runs]) => window.recordingTest!.bareMatchStatsMs(m, runs), [
@@ -150,11 +157,14 @@ const bench: Benchmark = {
       const tab = median(tabTimes);
       console.log(`statistics tab of a three-set match (${statsEntries} entries):`);
       printRow('  tap on the tab to the figures drawn, median', tab, `over ${tabRuns}`);
+      printRow('  of which: tap to the start of the load, median', median(phases.map((p) => p.loadStart)));
+      printRow('            the load, median', median(phases.map((p) => p.loadEnd - p.loadStart)));
       printRow('  getMatchStats of the same list and sets, median', bareStats);
       printRow(
         '  statistics tab / getMatchStats',
         tab / bareStats,
         verdict(smoke, tab <= STATS_TAB_TARGET * bareStats, `≤ ${STATS_TAB_TARGET}`),
+        'x',
       );
     }),
 };

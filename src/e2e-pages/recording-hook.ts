@@ -55,6 +55,8 @@ export interface RecordingTestHook {
   armStatsTabProbe(): void;
   /** Benchmark: the ms of the armed statistics-tab probe once it has seen the figures, else none. */
   takeStatsTabProbe(): number | undefined;
+  /** Benchmark: when the probed tap's statistics load started and ended, in ms after the touch. */
+  statsTabPhases(): { loadStart: number; loadEnd: number };
   /** Benchmark: median ms of `getMatchStats` with the sets the statistics tab asked for last. */
   bareMatchStatsMs(id: number, runs: number): Promise<number>;
 }
@@ -85,8 +87,10 @@ export function installRecordingHook(injector: Injector): void {
   let lastPublish = 0;
   let probing = false;
   let statsLoads = 0;
+  let lastLoad = { start: 0, end: 0 };
   let statsSet: SetFilter | undefined;
   let statsTabMs: number | undefined;
+  let statsTabPhases = { loadStart: 0, loadEnd: 0 };
   // The statistics service is lazy: notes each overview load the page makes once it is there.
   const statistics = (): StatisticsService => {
     const service = injector.get(StatisticsService);
@@ -95,7 +99,9 @@ export function installRecordingHook(injector: Injector): void {
       const load = service.getMatchStats.bind(service);
       service.getMatchStats = async (id, set) => {
         statsSet = set;
+        lastLoad = { start: performance.now(), end: 0 };
         const stats = await load(id, set);
+        lastLoad.end = performance.now();
         statsLoads++;
         return stats;
       };
@@ -254,13 +260,17 @@ export function installRecordingHook(injector: Injector): void {
         const watch = () => {
           if (!drawn()) return void requestAnimationFrame(watch);
           // The frame after the figures are in the page is the one that shows them.
-          requestAnimationFrame(() => (statsTabMs = performance.now() - t0));
+          requestAnimationFrame(() => {
+            statsTabMs = performance.now() - t0;
+            statsTabPhases = { loadStart: lastLoad.start - t0, loadEnd: lastLoad.end - t0 };
+          });
         };
         watch();
       };
       window.addEventListener('touchstart', touched, { capture: true, once: true });
     },
     takeStatsTabProbe: () => statsTabMs,
+    statsTabPhases: () => statsTabPhases,
     bareMatchStatsMs: async (id, runs) => {
       const service = statistics();
       const times: number[] = [];
