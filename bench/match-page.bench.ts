@@ -6,8 +6,10 @@
  *   beside building the engine over the long list in the same page; target: the long match's extra
  *   opening time within 8 × that replay;
  * - the per-rally save path: from the deciding tap on the court to the stored and published state,
- *   median over 20 rallies with alternating winners, beside saving the same list directly; on the
- *   long match (target: within 3 × the bare save) and on a coach's match as recorded at the court
+ *   median over 20 rallies with alternating winners, beside saving the same list directly after
+ *   the list without its last rally (the store writes an unchanged list almost for free, so the
+ *   bare save must write what the rally's save writes), and split into the time until the save
+ *   is called and the save call itself; on the long match (target: within 3 × the bare save) and on a coach's match as recorded at the court
  *   side, first set won 21:17 and the second under way, with time-outs, cards, referee's fault calls
  *   and skipped rallies (target: at most 50 ms);
  * - the statistics tab of a whole three-set match of that kind: from the tap on the tab to the
@@ -31,13 +33,19 @@ const STATS_TAB_TARGET = 2;
  * Plays `rallies` rallies on the open match, each decided by a service fault (so the winners
  * alternate), and answers the probe's time of each; checks that every rally's entries were stored.
  */
-async function saveTimes(page: Page, cdp: CDPSession, id: number, rallies: number): Promise<number[]> {
+interface SaveTime {
+  total: number;
+  toSave: number;
+  save: number;
+}
+
+async function saveTimes(page: Page, cdp: CDPSession, id: number, rallies: number): Promise<SaveTime[]> {
   await page.evaluate((m) => window.recordingTest!.openMatch(m), id);
   const court = new RecordingCourt(page, cdp);
   await court.ready();
   const storedBefore = await page.evaluate((m) => window.recordingTest!.storedLength(m), id);
   await page.evaluate(() => window.recordingTest!.startSaveProbe());
-  const saves: number[] = [];
+  const saves: SaveTime[] = [];
   for (let i = 0; i < rallies; i++) {
     const server = await court.serve();
     const up = await court.upper(server);
@@ -45,7 +53,12 @@ async function saveTimes(page: Page, cdp: CDPSession, id: number, rallies: numbe
     await page.waitForFunction(
       () => window.recordingTest!.stepType() === 'service' && window.recordingTest!.idle(),
     );
-    saves.push(await page.evaluate(() => window.recordingTest!.takeSaveProbe()));
+    saves.push(
+      await page.evaluate(() => ({
+        total: window.recordingTest!.takeSaveProbe(),
+        ...window.recordingTest!.savePhases(),
+      })),
+    );
   }
   // A service and its fault per rally: a figure over rallies that were not stored means nothing.
   const stored = await page.evaluate((m) => window.recordingTest!.storedLength(m), id);
@@ -108,13 +121,16 @@ const bench: Benchmark = {
         [full, 'long match', entries],
         [road, "coach's match", roadEntries],
       ] as const) {
-        const saves = median(await saveTimes(page, cdp, id, rallies));
+        const times = await saveTimes(page, cdp, id, rallies);
+        const saves = median(times.map((t) => t.total));
         const bare = await page.evaluate(([m, runs]) => window.recordingTest!.bareSaveMs(m, runs), [
           id,
           bareRuns,
         ] as const);
         console.log(`${label}, ${length + 2 * rallies} entries after the rallies:`);
         printRow('  deciding tap to stored and published, median', saves, `over ${rallies}`);
+        printRow('  of which: tap to the save call, median', median(times.map((t) => t.toSave)));
+        printRow('            the save call, median', median(times.map((t) => t.save)));
         printRow('  saveActions of the same list, median', bare);
         printRow(
           '  save path / bare save',

@@ -40,12 +40,14 @@ export interface RecordingTestHook {
   leaveMatch(): Promise<void>;
   /** Benchmark: median ms of building the engine over the match's stored list. */
   replayMs(id: number, runs: number): Promise<number>;
-  /** Benchmark: median ms of saving the match's stored list as it is. */
+  /** Benchmark: median ms of saving the match's stored list after its last rally was taken off. */
   bareSaveMs(id: number, runs: number): Promise<number>;
   /** Benchmark: from now on, notes each touch and each published state. */
   startSaveProbe(): void;
   /** Benchmark: ms from the last touch to the state published after it. */
   takeSaveProbe(): number;
+  /** Benchmark: of the last probed rally, ms from the touch to the list's save call, and of that save. */
+  savePhases(): { toSave: number; save: number };
   /** Benchmark: how many entries the match's stored list holds now. */
   storedLength(id: number): Promise<number>;
   /**
@@ -114,6 +116,13 @@ export function installRecordingHook(injector: Injector): void {
   store.stateTx.subscribe(() => {
     if (probing) lastPublish = performance.now();
   });
+  let lastSave = { start: 0, end: 0 };
+  const save = matchSrv.saveActions.bind(matchSrv);
+  matchSrv.saveActions = async (id, entries) => {
+    const started = performance.now();
+    await save(id, entries);
+    lastSave = { start: started, end: performance.now() };
+  };
   const usable = () => {
     const host = document.querySelector('app-match');
     return (
@@ -234,8 +243,12 @@ export function installRecordingHook(injector: Injector): void {
     },
     bareSaveMs: async (id, runs) => {
       const list = await matchSrv.getActions(id);
+      // The store writes an unchanged list almost for free: each timed save follows one of the list
+      // without its last rally (a service and its fault), so it writes what a rally's save writes.
+      const before = list.slice(0, -2);
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
+        await matchSrv.saveActions(id, before);
         const t = performance.now();
         await matchSrv.saveActions(id, list);
         times.push(performance.now() - t);
@@ -247,6 +260,7 @@ export function installRecordingHook(injector: Injector): void {
       window.addEventListener('touchstart', () => (lastTouch = performance.now()), { capture: true });
     },
     takeSaveProbe: () => lastPublish - lastTouch,
+    savePhases: () => ({ toSave: lastSave.start - lastTouch, save: lastSave.end - lastSave.start }),
     storedLength: async (id) => (await matchSrv.getActions(id)).length,
     armStatsTabProbe: () => {
       statsTabMs = undefined;
