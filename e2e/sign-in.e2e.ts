@@ -33,6 +33,7 @@ async function openApp(options: { clock?: boolean } = {}): Promise<void> {
 const loginButton = () => page.locator('[data-testid=login-button]');
 // A tab's top page names itself in its header: the user page through the app's page header.
 const tabTitle = () => page.locator('[data-testid=tab-title]:visible, [data-testid=header-title]:visible');
+const selectedTabs = (buttons: Element[]) => buttons.map((b) => b.getAttribute('data-testid'));
 
 async function signInAs(email: string): Promise<void> {
   await loginButton().click();
@@ -214,6 +215,10 @@ describe('tabs', () => {
       await page.waitForURL(new RegExp(`/tabs/${tab}$`));
       await expect.poll(() => tabTitle().textContent()).toBe(title);
       expect(await page.locator('#bottomBar').evaluate((el) => getComputedStyle(el).display)).toBe('flex');
+      // The bar marks the tab shown, and only that one.
+      await expect
+        .poll(() => page.locator('#bottomBar ion-tab-button.tab-selected').evaluateAll(selectedTabs))
+        .toEqual([`tab-${tab}`]);
     }
   });
 

@@ -15,6 +15,11 @@ it('loads in a phone-sized viewport with its title and the translated login page
   await page.goto(inject('appUrl'));
   await expect.poll(() => page.textContent('[data-testid=login-page] h1')).toBe('Sign in to Courtlog');
   expect(await page.title()).toBe('Courtlog');
+  // Ionic was set up before the first view, in the app's one (Material) look.
+  expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
+  expect(await page.evaluate(() => Array.from(document.documentElement.classList))).toEqual(
+    expect.arrayContaining(['ion-ce', 'md']),
+  );
   await mkdir('e2e/.out', { recursive: true });
   const shot = await page.screenshot({ path: 'e2e/.out/smoke.png' });
   expect(shot.byteLength).toBeGreaterThan(1000);

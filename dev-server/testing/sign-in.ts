@@ -120,16 +120,7 @@ export async function refreshTokens(
   target: Pick<SignInTarget, 'idpUrl' | 'clientId'>,
   refreshToken: string,
 ): Promise<TokenResponse> {
-  const response = await fetch(new URL('/oauth/token', target.idpUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'refresh_token',
-      client_id: target.clientId,
-      refresh_token: refreshToken,
-    }),
-  });
-  const body = (await response.json()) as TokenResponse & { error?: string; error_description?: string };
+  const { response, body } = await tokenGrant(target, 'refresh_token', { refresh_token: refreshToken });
   if (!response.ok) throw new SignInError(body.error ?? String(response.status), body.error_description);
   return body;
 }
@@ -146,18 +137,11 @@ async function exchangeCode(
   target: SignInTarget,
   flow: { code: string; verifier: string; redirectUri: string; loginPageShown: boolean },
 ): Promise<SignInResult> {
-  const response = await fetch(new URL('/oauth/token', target.idpUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'authorization_code',
-      client_id: target.clientId,
-      code: flow.code,
-      redirect_uri: flow.redirectUri,
-      code_verifier: flow.verifier,
-    }),
+  const { response, body } = await tokenGrant(target, 'authorization_code', {
+    code: flow.code,
+    redirect_uri: flow.redirectUri,
+    code_verifier: flow.verifier,
   });
-  const body = (await response.json()) as TokenResponse & { error?: string; error_description?: string };
   if (!response.ok || !body.id_token) {
     throw new SignInError(body.error ?? `token endpoint answered ${response.status}`, body.error_description);
   }
@@ -171,6 +155,21 @@ async function exchangeCode(
     loginPageShown: flow.loginPageShown,
     response: body,
   };
+}
+
+/** A form-encoded grant of the app's client at /oauth/token, with the endpoint's answer as it came. */
+async function tokenGrant(
+  target: Pick<SignInTarget, 'idpUrl' | 'clientId'>,
+  grantType: string,
+  fields: Record<string, string>,
+): Promise<{ response: Response; body: TokenResponse & { error?: string; error_description?: string } }> {
+  const response = await fetch(new URL('/oauth/token', target.idpUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: grantType, client_id: target.clientId, ...fields }),
+  });
+  const body = (await response.json()) as TokenResponse & { error?: string; error_description?: string };
+  return { response, body };
 }
 
 function send(jar: CookieJar, url: string, form?: URLSearchParams): Promise<Response> {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService } from './shell/auth-service';
+import { IonApp, IonRouterOutlet } from './shell/ionic-shell';
 import { DiagnosticAnalytics } from './shell/diagnostic-analytics';
 import { chooseAppLanguage, isLanguageSupported, LANGUAGE_STORAGE_KEY } from './shell/languages';
 import { APP_CHROME, APP_URL_EVENTS } from './shell/shell.providers';

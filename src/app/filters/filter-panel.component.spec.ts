@@ -271,6 +271,12 @@ describe('FilterPanelComponent, head-to-head matches layout', () => {
     expect(cmp.seasons().map((s) => s.value)).toEqual([-1, 2024, 2023]);
     expect(cmp.filtredTournaments().map((t) => t.name)).toEqual(['All', 'Gstaad']);
     expect(matchStore.getMatchList).toHaveBeenCalledWith({ player1Id: 4 });
+    const season = await TestbedHarnessEnvironment.loader(b.fixture).getHarness(
+      MatSelectHarness.with({ selector: '[data-testid=season-select]' }),
+    );
+    await season.open();
+    await season.clickOptions({ text: '2023' });
+    expect(env.filterSrv.getFilterData(FilterType.MATCHES_H2H).season).toBe(2023);
 
     h2h.setSelectedMatches([]);
     await b.fixture.whenStable();

@@ -1,4 +1,4 @@
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -86,6 +86,7 @@ export interface DateRange {
 @Component({
   selector: 'app-filter-panel',
   imports: [
+    NgTemplateOutlet,
     UpperCasePipe,
     TranslatePipe,
     ReactiveFormsModule,

@@ -1,6 +1,6 @@
 import { Subject, merge } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { filterChanges, latestLoads, type LoadState } from './filter-stream';
+import { filterChanges, filteredListLoads, latestLoads, type LoadState } from './filter-stream';
 import { FilterService } from './filter.service';
 import { FilterType } from './filter-type';
 import { GenderService } from './gender.service';
@@ -95,5 +95,31 @@ describe('latestLoads', () => {
     entered.next();
     filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'ana');
     expect(requested).toEqual([undefined, 'ana']);
+  });
+});
+
+describe('filteredListLoads', () => {
+  it('loads at once, at each trigger and at each change of the type the page has at that moment', async () => {
+    const filterSrv = new FilterService(new GenderService((k) => k));
+    let type = FilterType.PLAYER_DETAIL;
+    const reload = new Subject<void>();
+    const requested: (string | undefined)[] = [];
+    filteredListLoads(
+      filterSrv,
+      () => type,
+      [reload],
+      async (data) => {
+        requested.push(data.name ?? data.playerName);
+        return 0;
+      },
+    ).subscribe();
+    filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'ana');
+    filterSrv.addNewFilterData(FilterType.TEAM_DETAIL, 'playerName', 'bea');
+    type = FilterType.TEAM_DETAIL;
+    reload.next();
+    filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'cris');
+    filterSrv.addNewFilterData(FilterType.TEAM_DETAIL, 'playerName', 'dora');
+    await settle();
+    expect(requested).toEqual([undefined, 'ana', 'bea', 'dora']);
   });
 });

@@ -1,4 +1,4 @@
-import { catchError, concat, defer, filter, map, of, switchMap, type Observable } from 'rxjs';
+import { catchError, concat, defer, filter, map, merge, of, switchMap, type Observable } from 'rxjs';
 import type { FilterData } from './filter-data';
 import type { FilterService } from './filter.service';
 import type { FilterType } from './filter-type';
@@ -38,4 +38,23 @@ export function latestLoads<Q, T>(
       ),
     ),
   );
+}
+
+/**
+ * The one load stream of a list page whose filter type can change while it is shown: a load at
+ * once, at each of `triggers`, and at each notification of the type the page has at that moment;
+ * each load reads that type's data as it starts, and the newest load decides.
+ */
+export function filteredListLoads<T>(
+  filterSrv: FilterService,
+  typeNow: () => FilterType,
+  triggers: readonly Observable<unknown>[],
+  load: (data: FilterData) => Promise<T>,
+): Observable<LoadState<T>> {
+  const starts = merge(
+    of(undefined),
+    ...triggers,
+    filterSrv.$activeFilterSubject.pipe(filter(() => filterSrv.lastFilterChange === typeNow())),
+  ).pipe(map(() => typeNow()));
+  return latestLoads(starts, (type) => load(filterSrv.getFilterData(type)));
 }

@@ -382,13 +382,16 @@ describe('Head-to-head slot pickers', () => {
     expect(slot(0).querySelector('img')?.getAttribute('src')).toBe('assets/icon/team_placeholder.svg');
     expect(element.querySelectorAll('app-select-teams-hth [data-testid=slot-plus]')).toHaveLength(2);
 
-    h2h.setToSelection(0, team(7, player(70), noPlayer));
+    h2h.setToSelection(0, team(7, player(70, 'data:image/png;base64,AAAA'), noPlayer));
     await settle();
     expect(texts('[data-testid=team-slot-0] [data-testid=slot-text]')).toEqual([
       'Player 70',
       'Tap to Add Player',
     ]);
-    expect(slot(0).querySelectorAll('img')).toHaveLength(2);
+    expect([...slot(0).querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'data:image/png;base64,AAAA',
+      'assets/icon/Player Placeholder.svg',
+    ]);
     expect(slot(0).querySelector('[data-testid=slot-plus]')).toBeNull();
     expect(slot(1).querySelector('[data-testid=slot-hint]')).not.toBeNull();
     expect(texts('app-select-teams-hth [data-testid=vs]')).toEqual(['VS']);

@@ -23,6 +23,7 @@ import type { TeamDetail, TeamListItem } from '../store/team-record';
 import { isPlayerPick, isTeamPick } from './head-to-head-picks';
 import { HeadToHeadService, type HeadToHeadPick } from './head-to-head.service';
 import { computeOverview, STATS_FAILED } from './overview-computation';
+import { SelectedMatchesBarComponent } from './selected-matches-bar.component';
 import { TeamsLineComponent } from './teams-line.component';
 
 /**
@@ -33,6 +34,7 @@ import { TeamsLineComponent } from './teams-line.component';
 @Component({
   selector: 'app-overview-stats',
   imports: [
+    SelectedMatchesBarComponent,
     IonContent,
     IonHeader,
     IonSpinner,
@@ -60,11 +62,7 @@ import { TeamsLineComponent } from './teams-line.component';
       </app-header>
     </ion-header>
     <ion-content>
-      <button type="button" class="info-bar" data-testid="overview-info" (click)="backToMatchSelect()">
-        {{ 'head-to-head.you-have-selected' | translate }} {{ selectedCount() }}
-        {{ 'head-to-head.matches-for-comparison' | translate }},
-        <span class="adjust">&nbsp; {{ 'head-to-head.tap-to-adjust-selection' | translate }}</span>
-      </button>
+      <app-selected-matches-bar testId="overview-info" [count]="selectedCount()" />
       <app-filter-panel [filterType]="filterType" />
       <app-stats-header [leftSide]="leftSide()" [rightSide]="rightSide()" [type]="sidesType()" />
       @if (statsData(); as data) {
@@ -77,22 +75,6 @@ import { TeamsLineComponent } from './teams-line.component';
     </ion-content>
   `,
   styles: `
-    .info-bar {
-      display: block;
-      width: 100%;
-      min-height: 44px;
-      padding: 6px 10px;
-      border: none;
-      background: #eaeef5;
-      font: inherit;
-      font-size: 13px;
-      font-weight: 700;
-      text-align: left;
-      color: #151b2c;
-    }
-    .adjust {
-      color: var(--ion-color-primary, #00adee);
-    }
     .spinner {
       display: flex;
       justify-content: center;
@@ -163,10 +145,6 @@ export class OverviewStatsComponent implements OnDestroy {
     this.statsDetail.selectedStats = [kind];
     this.statsDetail.statsData = this.statsData();
     void this.router.navigate(['tabs', 'head-to-head', 'stat-detail'], { queryParams: { stat: kind } });
-  }
-
-  backToMatchSelect(): void {
-    void this.router.navigate(['tabs', 'head-to-head', 'match-selection']);
   }
 
   /** The header, the count and the statistics header follow the selection as it is now. */

@@ -31,33 +31,24 @@ import { SLOT_STYLES } from './slot-styles';
         @let team = teamIn(selected, key);
         <div class="slot" [attr.data-testid]="'team-slot-' + i">
           @if (team) {
-            @let p1 = player(team, 1);
-            @let p2 = player(team, 2);
             <div class="pictures pair">
-              <button type="button" class="picture-button" (click)="selectPlayer(i)">
-                <img
-                  class="picture"
-                  alt=""
-                  [src]="p1?.profilePhoto || playerPlaceholder"
-                  data-testid="slot-picture"
-                />
-              </button>
-              <button type="button" class="picture-button" (click)="selectPlayer(i)">
-                <img
-                  class="picture"
-                  alt=""
-                  [src]="p2?.profilePhoto || playerPlaceholder"
-                  data-testid="slot-picture"
-                />
-              </button>
+              @for (n of pair; track n) {
+                <button type="button" class="picture-button" (click)="selectPlayer(i)">
+                  <img
+                    class="picture"
+                    alt=""
+                    [src]="player(team, n)?.profilePhoto || playerPlaceholder"
+                    data-testid="slot-picture"
+                  />
+                </button>
+              }
             </div>
             <div class="names">
-              <button type="button" class="text-button" data-testid="slot-text" (click)="selectPlayer(i)">
-                {{ p1?.name || 'head-to-head.tap-to-add-player' | translate }}
-              </button>
-              <button type="button" class="text-button" data-testid="slot-text" (click)="selectPlayer(i)">
-                {{ p2?.name || 'head-to-head.tap-to-add-player' | translate }}
-              </button>
+              @for (n of pair; track n) {
+                <button type="button" class="text-button" data-testid="slot-text" (click)="selectPlayer(i)">
+                  {{ player(team, n)?.name || 'head-to-head.tap-to-add-player' | translate }}
+                </button>
+              }
             </div>
           } @else {
             <div class="pictures">
@@ -95,6 +86,7 @@ export class SelectTeamsHthComponent {
   protected readonly playerPlaceholder = PLAYER_PLACEHOLDER;
   protected readonly teamPlaceholder = TEAM_PLACEHOLDER;
   protected readonly player = teamPlayer;
+  protected readonly pair = [1, 2] as const;
   readonly selected$ = this.h2hSrv.$selectedChange;
 
   /** Opens the team list for slot `index` (it picks a team), offering only teams that met the other slot's team. */

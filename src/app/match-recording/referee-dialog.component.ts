@@ -41,6 +41,15 @@ export interface RefereeDialogResult {
   result: OptionCard;
 }
 
+/** A tab that asks for a player and then for one of its cards. */
+interface PlayerTab {
+  label: string;
+  playerTitle: string;
+  typeTitle: string;
+  cards: OptionCard[];
+  result: RefereeDialogResult;
+}
+
 /** The question asked before a forfeit ends the match. */
 export const FORFEIT_QUESTION: ConfirmDialogData = {
   withDefaultDeleteMsg: false,
@@ -86,34 +95,22 @@ export async function confirmForfeit(dialog: MatDialog): Promise<boolean> {
           (selectedIndexChange)="selectedTab.set($event)"
           preserveContent
         >
-          <mat-tab [label]="'dialog-referee.faults' | translate | uppercase">
-            <app-card-category-selection
-              [title]="'dialog-referee.select-receiving-player' | translate | uppercase"
-              [playersCards]="data.match"
-              data-testid="fault-players"
-              (selected)="resultFault.playerCard = asPlayer($event)"
-            />
-            <app-card-category-selection
-              [title]="'dialog-referee.choose-type-of-fault' | translate | uppercase"
-              [cards]="faultCards"
-              data-testid="fault-types"
-              (selected)="resultFault.result = asOption($event)"
-            />
-          </mat-tab>
-          <mat-tab [label]="'dialog-referee.cards' | translate | uppercase">
-            <app-card-category-selection
-              [title]="'dialog-referee.select-player-who-got-a-card' | translate | uppercase"
-              [playersCards]="data.match"
-              data-testid="card-players"
-              (selected)="resultCards.playerCard = asPlayer($event)"
-            />
-            <app-card-category-selection
-              [title]="'dialog-referee.choose-type-of-card' | translate | uppercase"
-              [cards]="cardsCards"
-              data-testid="card-types"
-              (selected)="resultCards.result = asOption($event)"
-            />
-          </mat-tab>
+          @for (tab of playerTabs; track tab.result.type) {
+            <mat-tab [label]="tab.label | translate | uppercase">
+              <app-card-category-selection
+                [title]="tab.playerTitle | translate | uppercase"
+                [playersCards]="data.match"
+                [attr.data-testid]="tab.result.type + '-players'"
+                (selected)="tab.result.playerCard = asPlayer($event)"
+              />
+              <app-card-category-selection
+                [title]="tab.typeTitle | translate | uppercase"
+                [cards]="tab.cards"
+                [attr.data-testid]="tab.result.type + '-types'"
+                (selected)="tab.result.result = asOption($event)"
+              />
+            </mat-tab>
+          }
           <mat-tab [label]="'dialog-referee.interruption' | translate | uppercase">
             <app-card-category-selection
               [title]="'dialog-referee.select-type-of-interruption' | translate | uppercase"
@@ -166,6 +163,8 @@ export class RefereeDialogComponent {
   readonly resultFault: RefereeDialogResult;
   readonly resultCards: RefereeDialogResult;
   readonly resultInterupption: RefereeDialogResult;
+  /** The fault and card tabs: a player, then what they did. */
+  protected readonly playerTabs: readonly PlayerTab[];
 
   constructor() {
     addIcons({ checkmark, close });
@@ -175,6 +174,22 @@ export class RefereeDialogComponent {
     this.resultFault = { type: 'fault', playerCard: { ...firstPlayer }, result: this.faultCards[0] };
     this.resultCards = { type: 'card', playerCard: { ...firstPlayer }, result: this.cardsCards[0] };
     this.resultInterupption = { type: 'interruption', playerCard: {}, result: this.interruptionCards[0] };
+    this.playerTabs = [
+      {
+        label: 'dialog-referee.faults',
+        playerTitle: 'dialog-referee.select-receiving-player',
+        typeTitle: 'dialog-referee.choose-type-of-fault',
+        cards: this.faultCards,
+        result: this.resultFault,
+      },
+      {
+        label: 'dialog-referee.cards',
+        playerTitle: 'dialog-referee.select-player-who-got-a-card',
+        typeTitle: 'dialog-referee.choose-type-of-card',
+        cards: this.cardsCards,
+        result: this.resultCards,
+      },
+    ];
     afterNextRender(() => {
       const area = this.tabArea()?.nativeElement;
       if (!area) return;
@@ -185,15 +200,11 @@ export class RefereeDialogComponent {
 
   initCards(): void {
     const t = (key: string) => String(this.translate.instant(key));
-    const keys = (map: Readonly<Record<string, string>>) => Object.keys(map);
-    this.faultCards = createCards(keys(ActionOptions.FAULT_ICONS), ActionOptions.FAULT_ICONS, 'faults', t);
-    this.cardsCards = createCards(keys(ActionOptions.CARD_ICONS), ActionOptions.CARD_ICONS, 'cards', t);
-    this.interruptionCards = createCards(
-      keys(ActionOptions.INTERRUPTION_ICONS),
-      ActionOptions.INTERRUPTION_ICONS,
-      'interruption',
-      t,
-    );
+    const cards = (icons: Readonly<Record<string, string>>, section: string) =>
+      createCards(Object.keys(icons), icons, section, t);
+    this.faultCards = cards(ActionOptions.FAULT_ICONS, 'faults');
+    this.cardsCards = cards(ActionOptions.CARD_ICONS, 'cards');
+    this.interruptionCards = cards(ActionOptions.INTERRUPTION_ICONS, 'interruption');
   }
 
   async saveSelection(): Promise<void> {

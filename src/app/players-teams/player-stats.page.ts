@@ -13,10 +13,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { filter, map, merge, of, Subject, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
-import { latestLoads } from '../filters/filter-stream';
+import { filteredListLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
 import { AnalyticsService } from '../shell/analytics-service';
 import type { BackTarget } from '../shell/back-target';
@@ -234,15 +234,9 @@ export class PlayerStatsPage implements OnDestroy {
 
   /** The page's one load stream: its start, its own filter's changes, player changes, and reloads. */
   private filterPlayerList(): void {
-    const triggers = merge(
-      of(undefined),
-      this.reloads,
-      this.filterSrv.$activeFilterSubject.pipe(
-        filter(() => this.filterSrv.lastFilterChange === this.filterType()),
-      ),
-      this.playerSrv.refresh,
-    ).pipe(map(() => this.filterType()));
-    latestLoads(triggers, (type) => this.playerSrv.getPlayerList(this.filterSrv.getFilterData(type)))
+    filteredListLoads(this.filterSrv, this.filterType, [this.reloads, this.playerSrv.refresh], (data) =>
+      this.playerSrv.getPlayerList(data),
+    )
       .pipe(takeUntil(this.onPlayerDestroy))
       .subscribe((state) => {
         if (this.list.follow(state)) for (const end of this.ends.splice(0)) end();

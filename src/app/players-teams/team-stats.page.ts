@@ -9,10 +9,10 @@ import {
   IonSpinner,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, map, merge, of, Subject, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
-import { latestLoads } from '../filters/filter-stream';
+import { filteredListLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
 import { AnalyticsService } from '../shell/analytics-service';
 import type { BackTarget } from '../shell/back-target';
@@ -132,14 +132,12 @@ export class TeamStatsComponent implements OnDestroy {
     const type = this.route.snapshot.data['type'] as TeamSelectionType | undefined;
     if (type !== undefined) this.selection.setType(type);
     this.initHeader();
-    const triggers = merge(
-      of(undefined),
-      this.teamSrv.refresh,
-      this.filterSrv.$activeFilterSubject.pipe(
-        filter(() => this.filterSrv.lastFilterChange === this.selection.getFilterType()),
-      ),
-    ).pipe(map(() => this.selection.getFilterType()));
-    latestLoads(triggers, (filterType) => this.teamSrv.getTeamList(this.filterSrv.getFilterData(filterType)))
+    filteredListLoads(
+      this.filterSrv,
+      () => this.selection.getFilterType(),
+      [this.teamSrv.refresh],
+      (data) => this.teamSrv.getTeamList(data),
+    )
       .pipe(takeUntil(this.destroy))
       .subscribe((state) => this.list.follow(state));
     this.selection.typeChange.pipe(takeUntil(this.destroy)).subscribe(() => this.initHeader());

@@ -2,10 +2,10 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from './analytics-service';
 import { AuthService } from './auth-service';
+import { IonButton, IonContent, IonSpinner } from './ionic-login';
 
 /**
  * The page shown while no user is signed in: the login button, why the last sign-in failed, and

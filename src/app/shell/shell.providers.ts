@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CapacitorAppChrome, type AppChrome } from '../platform/app-chrome';

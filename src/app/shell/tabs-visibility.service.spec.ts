@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TAB_BAR_ID, TabsVisibilityService } from './tabs-visibility.service';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router, type Event as RouterEvent } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { setTabBarShown, showsTabs } from './tabs-visibility';
 

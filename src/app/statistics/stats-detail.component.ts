@@ -1,12 +1,12 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaygroundComponent } from '../court/playground.component';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterType } from '../filters/filter-type';
 import { HeadToHeadService, type HeadToHeadPick } from '../head-to-head/head-to-head.service';
+import { SelectedMatchesBarComponent } from '../head-to-head/selected-matches-bar.component';
 import type { BackTarget } from '../shell/back-target';
 import { CountryService } from '../shell/country-service';
 import {
@@ -50,6 +50,7 @@ interface TeamPick {
     StatsHeaderComponent,
     StatsPanelComponent,
     PlaygroundComponent,
+    SelectedMatchesBarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -81,11 +82,7 @@ interface TeamPick {
         }
       </app-header>
       <ion-content>
-        <button type="button" class="info-bar" data-testid="stats-detail-info" (click)="backToMatchSelect()">
-          {{ 'head-to-head.you-have-selected' | translate }} {{ selectedMatchesLength() }}
-          {{ 'head-to-head.matches-for-comparison' | translate }},
-          <span class="adjust">&nbsp; {{ 'head-to-head.tap-to-adjust-selection' | translate }}</span>
-        </button>
+        <app-selected-matches-bar testId="stats-detail-info" [count]="selectedMatchesLength()" />
         <app-filter-panel [filterType]="FilterType.H2H_COMPARISON" />
         <ng-container *ngTemplateOutlet="content" />
       </ion-content>
@@ -138,29 +135,12 @@ interface TeamPick {
       height: 18px;
       object-fit: cover;
     }
-    .info-bar {
-      display: block;
-      width: 100%;
-      min-height: 44px;
-      padding: 6px 10px;
-      border: none;
-      background: #eaeef5;
-      font: inherit;
-      font-weight: 700;
-      font-size: 13px;
-      text-align: left;
-      color: #151b2c;
-    }
-    .adjust {
-      color: #00adee;
-    }
   `,
 })
 export class StatsDetailComponent implements OnInit {
   readonly statsS = inject(StatsDetailService);
   private readonly h2h = inject(HeadToHeadService);
   private readonly countries = inject(CountryService);
-  private readonly router = inject(Router);
 
   protected readonly FilterType = FilterType;
   protected readonly logo = 'assets/icon/logo.png';
@@ -213,10 +193,6 @@ export class StatsDetailComponent implements OnInit {
 
   selectedCard(card: CardSelection): void {
     this.statsS.setPlayerTeamSelection(card);
-  }
-
-  backToMatchSelect(): void {
-    void this.router.navigate(['tabs', 'head-to-head', 'match-selection']);
   }
 
   protected flagOf(team: TeamPick): string {

@@ -5,6 +5,7 @@ import type { HeadToHeadType } from '../head-to-head/head-to-head.service';
 import type { MatchSide } from '../store/match-record';
 import type { PlayerBase } from '../store/player-record';
 import type { TeamListItem } from '../store/team-record';
+import { PANEL_VALUES, type ValuePanelId } from './attribute-tables';
 import type { CardSelection } from './card-selection';
 import type { TeamComparisonStats } from './overview-ratios';
 import { makeRatio } from './ratios';
@@ -76,6 +77,18 @@ describe('StatsDetailService side panels', () => {
   ])('%s in match mode: panels in order', (kind, expected) => {
     expect(ids(matchView(kind))).toEqual(expected);
   });
+
+  it.each(STAT_TYPES)(
+    '%s: option i of every panel stands for value i of what the filter maps it to',
+    (kind) => {
+      for (const panel of matchView(kind).getFilterPanel(kind)) {
+        if (panel.panelId === 'success') continue;
+        const values = PANEL_VALUES[panel.panelId as ValuePanelId](kind).map(String);
+        const shown = panel.options.map((o, i) => (o.i18nText ? o.i18nText.split('.')[1] : values[i]));
+        expect([panel.panelId, shown]).toEqual([panel.panelId, values]);
+      }
+    },
+  );
 
   it('player head to head drops the opponent panel but keeps the side-out receiving panel', () => {
     const srv = setup('player');

@@ -1,6 +1,6 @@
 import { inject, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { CapacitorDeviceInfo } from '../platform/device-info-capacitor';
 import { createPlatformSqlDriver } from '../platform/sql-platform-driver';
 import { DiagnosticAnalytics } from '../shell/diagnostic-analytics';
