@@ -135,6 +135,21 @@ export function installRecordingHook(injector: Injector): void {
       !store.saving.value
     );
   };
+  /** Two matches of a new tournament, their teams only coloured. */
+  const addMatches = async (tournament: string): Promise<[number, number]> => {
+    const tournamentId = await tournaments.addTournament({ name: tournament, season: 2026 });
+    const form = {
+      timeStarted: new Date(),
+      tournamentId,
+      round: 'pool',
+      gender: 'female',
+      team1: { teamColor: '#0076A1' },
+      team2: { teamColor: '#FFFFFF' },
+      team1OrderSwapped: false,
+      team2OrderSwapped: false,
+    };
+    return [await matchSrv.addMatch(form), await matchSrv.addMatch(form)];
+  };
   window.recordingTest = {
     idle: () => court.idle.value && !store.saving.value,
     canvasArea: () => court.canvasArea,
@@ -155,19 +170,7 @@ export function installRecordingHook(injector: Injector): void {
         return (type && reflectComponentType(type)?.selector) ?? '';
       }),
     seedBenchMatches: async () => {
-      const tournamentId = await tournaments.addTournament({ name: 'Bench Open', season: 2026 });
-      const form = {
-        timeStarted: new Date(),
-        tournamentId,
-        round: 'pool',
-        gender: 'female',
-        team1: { teamColor: '#0076A1' },
-        team2: { teamColor: '#FFFFFF' },
-        team1OrderSwapped: false,
-        team2OrderSwapped: false,
-      };
-      const full = await matchSrv.addMatch(form);
-      const empty = await matchSrv.addMatch(form);
+      const [full, empty] = await addMatches('Bench Open');
       const list = sampleMatch(7, [
         [28, 26],
         [26, 28],
@@ -177,19 +180,7 @@ export function installRecordingHook(injector: Injector): void {
       return { full, empty, entries: list.length };
     },
     seedRoadMatches: async () => {
-      const tournamentId = await tournaments.addTournament({ name: 'Road Open', season: 2026 });
-      const form = {
-        timeStarted: new Date(),
-        tournamentId,
-        round: 'pool',
-        gender: 'female',
-        team1: { teamColor: '#0076A1' },
-        team2: { teamColor: '#FFFFFF' },
-        team1OrderSwapped: false,
-        team2OrderSwapped: false,
-      };
-      const road = await matchSrv.addMatch(form);
-      const stats = await matchSrv.addMatch(form);
+      const [road, stats] = await addMatches('Road Open');
       const roadList = sampleMatch(
         11,
         [
