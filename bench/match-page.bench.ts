@@ -20,7 +20,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { RecordingCourt } from '../e2e/support/recording-court';
-import { signInAsCoach } from '../e2e/support/sign-in-page';
+import { signInThroughApp } from '../e2e/support/app-session';
 import { medianOf as median, printRow, verdict, type Benchmark } from './benchmark';
 import { slowDown, withPhonePage } from './phone-page';
 
@@ -83,7 +83,7 @@ const bench: Benchmark = {
   name: 'match page (Chromium, CPU ×4)',
   run: ({ smoke }) =>
     withPhonePage(async ({ harness, page }) => {
-      await signInAsCoach(page, harness.appUrl);
+      await signInThroughApp(page, harness.appUrl);
       await page.waitForFunction(() => window.recordingTest !== undefined);
       const { full, empty, entries } = await page.evaluate(() => window.recordingTest!.seedBenchMatches());
       const { road, stats, roadEntries, statsEntries } = await page.evaluate(() =>

@@ -110,7 +110,7 @@ export type PlaygroundType = 'match' | 'stats';
           <ion-icon name="arrow-back"></ion-icon>
           <span>{{ 'basic.previous' | translate | uppercase }}</span>
         </button>
-        <div id="container" data-testid="pg-container"></div>
+        <div id="container" #matchContainer data-testid="pg-container"></div>
         @if (!currentActionData?.state?.finished) {
           <button type="button" class="side-button right" data-testid="pg-skip" (click)="skipAction()">
             <ion-icon name="chevron-forward"></ion-icon>
@@ -250,6 +250,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   /** The last statistics load failed; the court and panels keep what they showed. */
   readonly loadFailed = signal(false);
   private readonly statContainer = viewChild<ElementRef<HTMLDivElement>>('statContainer');
+  private readonly matchContainer = viewChild<ElementRef<HTMLDivElement>>('matchContainer');
   /** Only the latest load may draw: an older one finishing late is dropped. */
   private loadSeq = 0;
   /** The statistics mode's services, fetched at first use so the match mode needs none of them. */
@@ -315,7 +316,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   /** Sets the court up for this page: halves in their start order, the stage moved in, the match. */
   async initPlaygroundToMatch(): Promise<void> {
     this.pgMatchCanvas.teamSides = ['team1', 'team2'];
-    this.stage = await this.pgMatchCanvas.getPgMatchStage();
+    this.stage = await this.pgMatchCanvas.getPgMatchStage(this.matchContainer()?.nativeElement);
     this.pgMatchCanvas.match = this.match();
     this.isMatchInit = true;
   }
