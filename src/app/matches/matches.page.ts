@@ -7,7 +7,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { map, merge, of, Subject, tap, takeUntil } from 'rxjs';
+import { filter, map, merge, of, Subject, tap, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
 import { filterChanges, latestLoads } from '../filters/filter-stream';
@@ -137,6 +137,8 @@ export class MatchesPage implements OnDestroy {
   private left?: Subject<void>;
   private drawStep?: ReturnType<typeof setTimeout>;
   private drawFrame?: number;
+  /** The matches filter as the latest load read it (none after a failed load). */
+  private loadedFilter?: string;
 
   constructor() {
     addIcons({ add });
@@ -167,7 +169,12 @@ export class MatchesPage implements OnDestroy {
     this.left = left;
     const changes = merge(
       this.matchSrv.refresh.pipe(map(() => true)),
-      filterChanges(this.filterSvc, FilterType.MATCHES).pipe(map(() => true)),
+      filterChanges(this.filterSvc, FilterType.MATCHES).pipe(
+        // The filter bar stores the filter again when it starts: a notification that leaves the
+        // filter as the running or last load read it would only load the same list a second time.
+        filter((data) => JSON.stringify(data) !== this.loadedFilter),
+        map(() => true),
+      ),
     );
     // A change drops the list at once; a return keeps it on screen until the new one is there.
     const triggers = merge(of(false), changes).pipe(
@@ -190,6 +197,8 @@ export class MatchesPage implements OnDestroy {
             this.dataLoading.set(false);
             break;
           case 'failed':
+            // The same filter loads again when notified: it is not known to give a list.
+            this.loadedFilter = undefined;
             console.error('Loading the matches failed', event.error);
             this.loadFailed.set(true);
             this.dataLoading.set(false);
@@ -199,12 +208,14 @@ export class MatchesPage implements OnDestroy {
   }
 
   private loadData() {
+    const data = this.filterSvc.getFilterData(FilterType.MATCHES);
+    this.loadedFilter = JSON.stringify(data);
     return loadTournaments(
       {
         getMatchList: (f) => this.matchSrv.getMatchList(f),
         getTournamentList: () => this.tournamentSvc.getTournamentList(),
       },
-      this.filterSvc.getFilterData(FilterType.MATCHES),
+      data,
       this.translate.instant('matches.tournament-missing') as string,
     );
   }
