@@ -27,6 +27,12 @@ export function medianOf(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export function printRow(label: string, ms: number, extra = ''): void {
-  console.log(`${label.padEnd(48)} ${ms.toFixed(3).padStart(10)} ms ${extra}`);
+/** One figure: its label, value and unit (milliseconds unless given), then `extra`. */
+export function printRow(label: string, value: number, extra = '', unit = 'ms'): void {
+  console.log(`${label.padEnd(48)} ${value.toFixed(3).padStart(10)} ${unit} ${extra}`);
+}
+
+/** The verdict printed beside a figure with a target; a smoke run measures nothing to judge. */
+export function verdict(smoke: boolean, met: boolean, target: string): string {
+  return smoke ? '(smoke)' : `(target ${target}: ${met ? 'met' : 'MISSED'})`;
 }

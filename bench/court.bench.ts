@@ -6,14 +6,11 @@
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
 import type { Page } from 'playwright-core';
-import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { startHarness } from '../e2e/support/harness';
-import { printRow, type Benchmark } from './benchmark';
-import { ensureE2eBuild } from './e2e-build';
+import { printRow, verdict, type Benchmark } from './benchmark';
+import { slowDown, withPhonePage } from './phone-page';
 // Declares window.courtTest, the page's test hook.
 import type {} from '../src/e2e-pages/court-page';
 
-const CPU_SLOWDOWN = 4;
 const DRAG_TARGET_MS = 8;
 
 function percentile(values: number[], p: number): number {
@@ -60,15 +57,9 @@ async function measureDrag(page: Page, moves: number): Promise<number[]> {
 
 const bench: Benchmark = {
   name: 'scouting court (Chromium, CPU ×4)',
-  async run({ smoke }) {
-    ensureE2eBuild();
-    const harness = await startHarness();
-    const browser = await launchBrowser();
-    try {
-      const context = await browser.newContext(PHONE);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  run: ({ smoke }) =>
+    withPhonePage(async ({ harness, page }) => {
+      await slowDown(page);
       await page.goto(`${harness.appUrl}/e2e/court`);
       await page.waitForFunction(() => window.courtTest?.firstCourtMs() !== undefined, undefined, {
         timeout: 60000,
@@ -93,18 +84,9 @@ const bench: Benchmark = {
       printRow(
         'player drag: handler + redraw, p95',
         p95,
-        smoke
-          ? '(smoke)'
-          : p95 < DRAG_TARGET_MS
-            ? `(target < ${DRAG_TARGET_MS} ms: met)`
-            : `(target < ${DRAG_TARGET_MS} ms: MISSED)`,
+        verdict(smoke, p95 < DRAG_TARGET_MS, `< ${DRAG_TARGET_MS} ms`),
       );
-      await context.close();
-    } finally {
-      await browser.close();
-      await harness.stop();
-    }
-  },
+    }),
 };
 
 export default bench;

@@ -5,32 +5,23 @@
  *
  * Runs on the e2e build (dist/courtlog-e2e), building it first when it is missing.
  */
-import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { startHarness } from '../e2e/support/harness';
-import { medianOf as median, printRow, type Benchmark } from './benchmark';
-import { ensureE2eBuild } from './e2e-build';
+import { medianOf as median, printRow, verdict, type Benchmark } from './benchmark';
+import { slowDown, withPhonePage } from './phone-page';
 // Declares window.matchesBench, the page's test hook.
 import type {} from '../src/e2e-pages/matches-bench-page';
 
-const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2;
 
 const bench: Benchmark = {
   name: 'matches list (Chromium, CPU ×4)',
-  async run({ smoke }) {
-    ensureE2eBuild();
-    const harness = await startHarness();
-    const browser = await launchBrowser();
-    try {
-      const context = await browser.newContext(PHONE);
-      const page = await context.newPage();
+  run: ({ smoke }) =>
+    withPhonePage(async ({ harness, page }) => {
       await page.goto(`${harness.appUrl}/e2e/matches-bench`);
       await page.waitForFunction(() => window.matchesBench?.ready() === true, undefined, { timeout: 60000 });
       const [matches, tournaments] = smoke ? [20, 4] : [5000, 200];
       await page.evaluate(([m, t]) => window.matchesBench!.seed(m, t), [matches, tournaments] as const);
 
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await slowDown(page);
       const runs = smoke ? 1 : 9;
       const query: number[] = [];
       const list: number[] = [];
@@ -46,14 +37,9 @@ const bench: Benchmark = {
       printRow(`getMatchList, median (${label})`, median(query), `over ${runs}`);
       printRow('list page to first panel rows, median', median(list), `over ${runs}`);
       console.log(
-        `ratio ${ratio.toFixed(2)}x ${smoke ? '(smoke)' : ratio <= TARGET_RATIO ? `(target ≤ ${TARGET_RATIO}x: met)` : `(target ≤ ${TARGET_RATIO}x: MISSED)`}`,
+        `ratio ${ratio.toFixed(2)}x ${verdict(smoke, ratio <= TARGET_RATIO, `≤ ${TARGET_RATIO}x`)}`,
       );
-      await context.close();
-    } finally {
-      await browser.close();
-      await harness.stop();
-    }
-  },
+    }),
 };
 
 export default bench;

@@ -10,15 +10,12 @@
 import type { Page } from 'playwright-core';
 import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
-import { launchBrowser, PHONE } from '../e2e/support/chromium';
 import { drawnPicture, signInThroughApp } from '../e2e/support/app-session';
-import { startHarness } from '../e2e/support/harness';
-import { medianOf as median, printRow, type Benchmark } from './benchmark';
-import { ensureE2eBuild } from './e2e-build';
+import { medianOf as median, printRow, verdict, type Benchmark } from './benchmark';
+import { slowDown, withPhonePage } from './phone-page';
 // Declares window.playerListProbe, the probe page's hook.
 import type {} from '../src/e2e-pages/player-list-probe-page';
 
-const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 1.3;
 /** The players tab's filter record as its filter bar stores it at start: the global gender only. */
 const TAB_FILTER = { gender: 'female' };
@@ -62,15 +59,10 @@ function timeEntry(page: Page, url: string): Promise<EntryTimes> {
 
 const bench: Benchmark = {
   name: 'players tab (Chromium, CPU ×4)',
-  async run({ smoke }) {
-    ensureE2eBuild();
-    const count = smoke ? 40 : 5000;
-    const rounds = smoke ? 1 : 15;
-    const harness = await startHarness();
-    const browser = await launchBrowser();
-    try {
-      const context = await browser.newContext(PHONE);
-      const page = await context.newPage();
+  run: ({ smoke }) =>
+    withPhonePage(async ({ harness, page }) => {
+      const count = smoke ? 40 : 5000;
+      const rounds = smoke ? 1 : 15;
       await page.goto(`${harness.appUrl}/e2e/ping`);
       // A small JPEG, about the size of a cropped thumbnail.
       const photo = await drawnPicture(page, { width: 48, height: 48, type: 'image/jpeg', quality: 0.8 });
@@ -100,8 +92,7 @@ const bench: Benchmark = {
         timeout: 60000,
       });
 
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await slowDown(page);
       const first = await timeEntry(page, '/tabs/player-stats');
 
       const entries: EntryTimes[] = [];
@@ -125,18 +116,9 @@ const bench: Benchmark = {
       printRow(`getPlayerList with the same filter, median`, query, `over ${rounds}`);
       console.log(
         `reload / query: ${ratio.toFixed(2)}×`,
-        smoke
-          ? '(smoke)'
-          : ratio <= TARGET_RATIO
-            ? `(target ≤ ${TARGET_RATIO}×: met)`
-            : `(target ≤ ${TARGET_RATIO}×: MISSED)`,
+        verdict(smoke, ratio <= TARGET_RATIO, `≤ ${TARGET_RATIO}×`),
       );
-      await context.close();
-    } finally {
-      await browser.close();
-      await harness.stop();
-    }
-  },
+    }),
 };
 
 export default bench;

@@ -7,16 +7,13 @@
  *   slowdown (target: at most 1 s), beside the JPEG encoding of a canvas of the screen's size.
  */
 import type { Page } from 'playwright-core';
-import { launchBrowser, PHONE } from '../e2e/support/chromium';
-import { startHarness } from '../e2e/support/harness';
-import { medianOf, printRow, type Benchmark } from './benchmark';
-import { ensureE2eBuild } from './e2e-build';
+import { medianOf, printRow, verdict, type Benchmark } from './benchmark';
+import { CPU_SLOWDOWN, slowDown, withPhonePage } from './phone-page';
 // Declares window.reportsBench, the page's test hook.
 import type {} from '../src/e2e-pages/reports-bench-page';
 
 const EXPORT_RATIO_TARGET = 10;
 const CAPTURE_TARGET_MS = 1000;
-const CPU_SLOWDOWN = 4;
 
 /** Median of `runs` after one warm-up. */
 async function measure(runs: number, once: () => Promise<number>): Promise<number> {
@@ -26,9 +23,6 @@ async function measure(runs: number, once: () => Promise<number>): Promise<numbe
   return medianOf(times);
 }
 
-const verdict = (met: boolean, target: string, smoke: boolean) =>
-  smoke ? '(smoke)' : `(target ${target}: ${met ? 'met' : 'MISSED'})`;
-
 async function open(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => window.reportsBench !== undefined, undefined, { timeout: 60000 });
@@ -37,15 +31,10 @@ async function open(page: Page, url: string): Promise<void> {
 
 const bench: Benchmark = {
   name: 'reports: PDF export and screen capture (Chromium)',
-  async run({ smoke }) {
-    ensureE2eBuild();
-    const harness = await startHarness();
-    const browser = await launchBrowser();
-    try {
+  run: ({ smoke }) =>
+    withPhonePage(async ({ harness, context, page }) => {
       const screens = smoke ? 2 : 20;
       const runs = smoke ? 1 : 3;
-      const context = await browser.newContext(PHONE);
-      const page = await context.newPage();
       await open(page, `${harness.appUrl}/e2e/reports-bench?screens=${screens}`);
       await page.locator(`#page${screens}`).waitFor();
       const exportMs = await measure(runs, () => page.evaluate(() => window.reportsBench!.exportMs()));
@@ -54,15 +43,14 @@ const bench: Benchmark = {
       printRow(`draw + JPEG 0.6 of the same ${screens + 1} images`, encodeMs);
       const ratio = exportMs / encodeMs;
       console.log(
-        `export / encoding: ${ratio.toFixed(2)}x ${verdict(ratio <= EXPORT_RATIO_TARGET, `<= ${EXPORT_RATIO_TARGET}x`, smoke)}`,
+        `export / encoding: ${ratio.toFixed(2)}x ${verdict(smoke, ratio <= EXPORT_RATIO_TARGET, `<= ${EXPORT_RATIO_TARGET}x`)}`,
       );
       await page.close();
 
       const statsPage = await context.newPage();
       await open(statsPage, `${harness.appUrl}/e2e/reports-bench`);
       await statsPage.locator('app-stats-panel').waitFor();
-      const cdp = await context.newCDPSession(statsPage);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await slowDown(statsPage);
       const captureMs = await measure(runs, () => statsPage.evaluate(() => window.reportsBench!.captureMs()));
       const screenMs = await measure(runs, () =>
         statsPage.evaluate(async () => window.reportsBench!.encodeScreenMs()),
@@ -70,15 +58,10 @@ const bench: Benchmark = {
       printRow(
         `capture of a statistics screen, CPU x${CPU_SLOWDOWN}, median`,
         captureMs,
-        verdict(captureMs <= CAPTURE_TARGET_MS, `<= ${CAPTURE_TARGET_MS} ms`, smoke),
+        verdict(smoke, captureMs <= CAPTURE_TARGET_MS, `<= ${CAPTURE_TARGET_MS} ms`),
       );
       printRow(`JPEG 0.7 of a canvas of the screen's size, CPU x${CPU_SLOWDOWN}`, screenMs);
-      await context.close();
-    } finally {
-      await browser.close();
-      await harness.stop();
-    }
-  },
+    }),
 };
 
 export default bench;

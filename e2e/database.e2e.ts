@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject, it } from 'vitest';
-import { launchPersistent } from './support/chromium';
+import { killPersistent, launchPersistent } from './support/chromium';
 
 // A fresh newContext() forgets its OPFS when it closes; durability needs a profile on disk.
 let profileDir: string;
@@ -32,14 +31,6 @@ async function writeRow(page: Page, name: string): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('[data-testid=db-rows] li').allTextContents();
-
-/** The main Chromium process of the profile in `dir` (the one without a --type= switch). */
-function browserProcessId(dir: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const main = lines.find((l) => l.includes(`--user-data-dir=${dir}`) && !l.includes('--type='));
-  if (!main) throw new Error(`No Chromium process for ${dir}`);
-  return Number(main.trim().split(/\s+/)[0]);
-}
 
 it('keeps a written row across a reload of the page', async () => {
   context = await launchPersistent(profileDir);
@@ -73,9 +64,7 @@ it('keeps a row whose write had resolved when the browser was killed at once', a
   let page = context.pages()[0] ?? (await context.newPage());
   await openDatabasePage(page);
   await writeRow(page, 'Before Kill');
-  const closed = new Promise((resolve) => context!.once('close', resolve));
-  process.kill(browserProcessId(profileDir), 'SIGKILL');
-  await closed;
+  await killPersistent(context, profileDir);
 
   context = await launchPersistent(profileDir);
   page = context.pages()[0] ?? (await context.newPage());

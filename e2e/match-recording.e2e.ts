@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, launchPersistent, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
 import { RecordingCourt } from './support/recording-court';
-import { signInAsCoach } from './support/sign-in-page';
+import { signInThroughApp } from './support/app-session';
 
 // Its own services: the account's matches must be only the ones this file records.
 let harness: Harness;
@@ -165,7 +165,7 @@ async function dismissTechnical(page: Page, court: RecordingCourt): Promise<void
 async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await signInAsCoach(page, harness.appUrl);
+  await signInThroughApp(page, harness.appUrl);
   return { context, page };
 }
 
@@ -353,7 +353,7 @@ describe('recording survives a killed browser', () => {
     context = await launchPersistent(profileDir);
     let page = context.pages()[0] ?? (await context.newPage());
     ctx.onTestFailed(() => reportFailure(page));
-    await signInAsCoach(page, harness.appUrl);
+    await signInThroughApp(page, harness.appUrl);
     const path = await createMatch(page);
     let court = await openCourt(page);
     await court.pointFor(1);

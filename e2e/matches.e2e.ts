@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
+import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
 
@@ -21,16 +22,6 @@ afterAll(async () => {
 });
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
-
-async function signInAsCoach(): Promise<void> {
-  await page.goto(harness.appUrl);
-  await page.locator('[data-testid=login-button]').click();
-  await page.waitForURL(/\/interaction\//);
-  await page.fill('#email', 'coach@courtlog.test');
-  await page.fill('#password', 'courtlog-dev');
-  await page.click('button.primary');
-  await page.waitForURL(/\/tabs\/matches$/, { timeout: 30000 });
-}
 
 /**
  * The matches stored on the phone, read through the e2e test page; the database allows one tab,
@@ -118,7 +109,7 @@ describe('matches tab', () => {
     const now = new Date();
     now.setHours(11, 5, 0, 0);
     await page.clock.setFixedTime(now);
-    await signInAsCoach();
+    await signInThroughApp(page, harness.appUrl);
 
     await expect.poll(() => byTestId('not-found').textContent()).toContain('NO MATCHES FOUND');
     const tabBarShown = () => page.locator('ion-tab-bar').isVisible();

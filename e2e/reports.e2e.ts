@@ -8,6 +8,7 @@ import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { launchBrowser, PHONE } from './support/chromium';
 import { signInThroughApp } from './support/app-session';
 import { startHarness, type Harness } from './support/harness';
+import { openReportRow } from './support/road/reports';
 import { openCoachDevice } from './support/second-device';
 
 // Its own services: a second device of the same account pushes two teams and a match between them,
@@ -130,14 +131,7 @@ async function confirmNew(name: string, desc: string): Promise<void> {
 /** The screens of a report as its detail shows them. */
 async function screensOf(name: string): Promise<string[]> {
   await goTo('/tabs/reports');
-  await page.locator('[data-testid=report-row]', { hasText: name }).first().click();
-  await page.waitForURL(/report-detail\/\d+$/);
-  await expect
-    .poll(() => page.locator('app-report-detail [data-testid=report-name]').textContent())
-    .toBe(name);
-  return page
-    .locator('app-report-detail [data-testid=screen-image]')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src') ?? ''));
+  return openReportRow(page, name);
 }
 
 async function tick(row: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
@@ -46,6 +47,21 @@ export const PHONE = {
 };
 
 /** A browser profile kept in `dir`, so a test can close it and open it again (durability tests). */
-export function launchPersistent(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, { ...launchOptions(), ...PHONE });
+export function launchPersistent(dir: string, device: typeof PHONE = PHONE): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { ...launchOptions(), ...device });
+}
+
+/** The main Chromium process of the profile in `dir` (the one without a --type= switch). */
+export function browserProcessId(dir: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+  const main = lines.find((l) => l.includes(`--user-data-dir=${dir}`) && !l.includes('--type='));
+  if (!main) throw new Error(`No Chromium process for ${dir}`);
+  return Number(main.trim().split(/\s+/)[0]);
+}
+
+/** Kills the browser of a persistent profile outright (no clean shutdown) and waits until it is gone. */
+export async function killPersistent(context: BrowserContext, dir: string): Promise<void> {
+  const closed = new Promise((resolve) => context.once('close', resolve));
+  process.kill(browserProcessId(dir), 'SIGKILL');
+  await closed;
 }

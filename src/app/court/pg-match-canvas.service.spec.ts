@@ -105,6 +105,14 @@ describe('PgMatchCanvasService stage', () => {
       undefined,
     ]);
     expect(bars[0].visible()).toBe(false);
+
+    // A page entering while the one before still leaves: the stage goes into the element it is
+    // given, not the first "container" of the document.
+    document.body.innerHTML =
+      '<div id="container" class="leaving"></div><div id="container" class="entering"></div>';
+    const entering = document.querySelector<HTMLElement>('.entering')!;
+    expect((await court.getPgMatchStage(entering)).container()).toBe(entering);
+    expect(document.querySelector('.leaving')?.childElementCount).toBe(0);
   });
 });
 

@@ -199,25 +199,28 @@ export class PgMatchCanvasService implements PlayersHost, DropZonesHost, Service
 
   /**
    * The stage, made the first time (after the canvas library, the court fonts and the button labels
-   * are loaded) and then only reset and moved into the current page's "container" element.
+   * are loaded) and then only reset and moved into the current page's court element (`container`,
+   * else the document's "container" element).
    */
-  async getPgMatchStage(): Promise<Konva.Stage> {
-    this.stageLoading ??= this.createMatchStage();
+  async getPgMatchStage(container?: HTMLElement): Promise<Konva.Stage> {
+    this.stageLoading ??= this.createMatchStage(container);
     const stage = await this.stageLoading;
     this.clearState();
-    const container = this.doc.getElementById('container');
-    if (container && stage.container() !== container) stage.setContainer(container);
+    // The page's own element: while one match page leaves and another enters, both are in the
+    // document, and a look-up by id could find the leaving one's.
+    const target = container ?? this.doc.getElementById('container');
+    if (target && stage.container() !== target) stage.setContainer(target as HTMLDivElement);
     return stage;
   }
 
   /** The stage with its squares, halves and buttons layers, built once per run of the app. */
-  async createMatchStage(): Promise<Konva.Stage> {
+  async createMatchStage(container?: HTMLElement): Promise<Konva.Stage> {
     const [K] = await Promise.all([loadKonva(), loadCourtFonts(this.doc), this.serviceBars.loadLabels()]);
     this.K = K;
-    const container = (this.doc.getElementById('container') ??
-      this.doc.createElement('div')) as HTMLDivElement;
     const stage = new K.Stage({
-      container,
+      container: (container ??
+        this.doc.getElementById('container') ??
+        this.doc.createElement('div')) as HTMLDivElement,
       width: this.canvasArea.canvasWidth,
       height: this.canvasArea.canvasHeight,
     });

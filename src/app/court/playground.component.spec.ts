@@ -113,6 +113,23 @@ describe('PlaygroundComponent', () => {
     expect(court.actionLayer?.findOne('#result')?.visible()).toBe(false);
   });
 
+  it('offers the service results again when a service fault is undone, not a new service', async () => {
+    const serve = service(1, 1);
+    const { fixture, store, steps, court } = await playground(
+      [entry(serve), entry({ action: 'fault', type: 'service', team: 1, player: 1 })],
+      'service',
+    );
+    query(fixture, 'pg-previous')?.click();
+    await vi.waitFor(() => expect(steps.isPrevisouAction).toBe(false));
+    expect(store.stateTx.value?.lastAction).toEqual(serve);
+    expect(steps.nextPlaygroundAction.value?.actionType).toBe('receive');
+    expect(court.isServiceResultVisible).toBe(true);
+    expect(court.actionLayer?.findOne('#result')?.visible()).toBe(true);
+    // A result tap finishes the rally from that service.
+    await court.serviceBars.recordServiceResult('fault');
+    expect(store.matchState?.getActions('all').map((e) => e.action.action)).toEqual(['service', 'fault']);
+  });
+
   it('keeps the step shown when a time-out is undone', async () => {
     const { fixture, store, steps } = await playground([entry(service(1, 1)), entry(timeout(2))], 'receive');
     const shown = steps.nextPlaygroundAction.value;

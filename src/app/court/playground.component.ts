@@ -34,6 +34,7 @@ import type { CourtTeam } from './player-token';
 import type { IState } from '../live-match/live-state';
 import { MatchRecordService } from '../live-match/match-record.service';
 import { PgActionsService } from '../live-match/pg-actions.service';
+import { sideOfTeam } from '../live-match/court-sides';
 import { PgMatchCanvasService } from './pg-match-canvas.service';
 import type { PlaygroundStep } from '../live-match/playground-step';
 import { ButtonToggleComponent, type ToggleSelection } from '../filters/button-toggle.component';
@@ -110,7 +111,7 @@ export type PlaygroundType = 'match' | 'stats';
           <ion-icon name="arrow-back"></ion-icon>
           <span>{{ 'basic.previous' | translate | uppercase }}</span>
         </button>
-        <div id="container" data-testid="pg-container"></div>
+        <div id="container" #matchContainer data-testid="pg-container"></div>
         @if (!currentActionData?.state?.finished) {
           <button type="button" class="side-button right" data-testid="pg-skip" (click)="skipAction()">
             <ion-icon name="chevron-forward"></ion-icon>
@@ -200,7 +201,10 @@ export type PlaygroundType = 'match' | 'stats';
       display: flex;
       flex-direction: column;
       align-items: center;
+      justify-content: center;
       gap: 2px;
+      min-width: 44px;
+      min-height: 44px;
       padding: 4px;
       border: none;
       background: transparent;
@@ -239,6 +243,8 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   currentActionData: PlaygroundStep | undefined;
   currentAction: string | undefined;
   currentActionPlayer: string | undefined;
+  /** Set by the undo button: the undone entry is the fault of a service. */
+  private undoneServiceFault = false;
   playgroundFreeSpace = 0;
   stage: Konva.Stage | undefined;
 
@@ -250,6 +256,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   /** The last statistics load failed; the court and panels keep what they showed. */
   readonly loadFailed = signal(false);
   private readonly statContainer = viewChild<ElementRef<HTMLDivElement>>('statContainer');
+  private readonly matchContainer = viewChild<ElementRef<HTMLDivElement>>('matchContainer');
   /** Only the latest load may draw: an older one finishing late is dropped. */
   private loadSeq = 0;
   /** The statistics mode's services, fetched at first use so the match mode needs none of them. */
@@ -315,7 +322,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
   /** Sets the court up for this page: halves in their start order, the stage moved in, the match. */
   async initPlaygroundToMatch(): Promise<void> {
     this.pgMatchCanvas.teamSides = ['team1', 'team2'];
-    this.stage = await this.pgMatchCanvas.getPgMatchStage();
+    this.stage = await this.pgMatchCanvas.getPgMatchStage(this.matchContainer()?.nativeElement);
     this.pgMatchCanvas.match = this.match();
     this.isMatchInit = true;
   }
@@ -421,6 +428,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
     const state = this.matchRecord.stateTx.value;
     this.currentAction = state?.lastAction?.action;
     const lastPlayer = state?.lastPlayerAction;
+    this.undoneServiceFault = lastPlayer?.action === 'fault' && lastPlayer.type === 'service';
     if (lastPlayer) {
       this.pgActions.setCurrentActionProperties(lastPlayer);
       this.currentActionPlayer = lastPlayer.action;
@@ -550,6 +558,19 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
         }
         break;
       }
+      case 'fault': {
+        // A service fault undone: the rally stands right after its service again, so the court
+        // offers the service's results once more instead of a new service the rally cannot take.
+        const service = state.lastPlayerAction;
+        if (this.undoneServiceFault && service?.action === 'service') {
+          court.serviceAction = service;
+          actions.setCurrentActionProperties(service);
+          actions.lastServiceResult = 'rally';
+          actions.setActionAfterService();
+          court.toogleServiceResult(true, sideOfTeam(service.team, state.flipCourt));
+        }
+        break;
+      }
       case undefined:
         // Nothing of the rally was left: the court starts over with the service.
         void this.initPlaygroundToMatch().then(() => {
@@ -558,7 +579,7 @@ export class PlaygroundComponent implements OnInit, OnChanges, AfterViewInit {
         });
         return;
       default:
-        break; // a fault, card, skipped rally or start score: no step
+        break; // a referee fault, card, skipped rally or start score: no step
     }
     actions.isPrevisouAction = false;
   }

@@ -48,11 +48,12 @@ interface LineSide {
       font-size: 11px;
       font-weight: 600;
     }
+    /* Names keep their words whole while the header has room for them; only a name wider than
+       the whole line is broken. */
     .names {
       display: flex;
       flex-direction: column;
-      min-width: 0;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .names.left {
       text-align: right;

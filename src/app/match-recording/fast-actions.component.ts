@@ -63,6 +63,7 @@ export function refereeRecord(answer: RefereeDialogResult): MatchAction | undefi
   styles: `
     .fast-actions {
       display: flex;
+      justify-content: space-around;
       gap: 2px;
     }
     .fast-action {

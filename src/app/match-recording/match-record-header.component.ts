@@ -61,11 +61,17 @@ export function setSuffix(
     </div>
   `,
   styles: `
+    /* Where the set, the score bar and the fast actions do not fit on one line (phones), the fast
+       actions take a line of their own across the width. */
     .header {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 8px;
+      gap: 4px 8px;
       padding: 4px 8px;
+    }
+    app-fast-actions {
+      flex: 1 0 auto;
     }
     .set-and-clock {
       display: flex;
@@ -88,9 +94,7 @@ export function setSuffix(
       gap: 2px;
     }
     .score-bar {
-      flex: 1 1 auto;
-      min-width: 0;
-      overflow: hidden;
+      flex: 1 0 auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

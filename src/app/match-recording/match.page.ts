@@ -129,6 +129,7 @@ const END_DIALOG_ID = 'endDialog';
       }
       @if (match(); as shown) {
         <mat-tab-group
+          class="fitting-tabs"
           color="primary"
           backgroundColor="accent"
           dynamicHeight

@@ -91,6 +91,7 @@ export async function confirmForfeit(dialog: MatDialog): Promise<boolean> {
     <mat-dialog-content>
       <div #tabArea class="tab-area" [style.height]="fixedSize()?.height" [style.width]="fixedSize()?.width">
         <mat-tab-group
+          class="fitting-tabs"
           [selectedIndex]="selectedTab()"
           (selectedIndexChange)="selectedTab.set($event)"
           preserveContent
@@ -193,7 +194,8 @@ export class RefereeDialogComponent {
     afterNextRender(() => {
       const area = this.tabArea()?.nativeElement;
       if (!area) return;
-      const { height, width } = area.getBoundingClientRect();
+      // Layout sizes: the dialog opens with a zoom, so its drawn box is smaller than its layout.
+      const [height, width] = [area.offsetHeight, area.offsetWidth];
       if (height > 0 && width > 0) this.fixedSize.set({ height: `${height}px`, width: `${width}px` });
     });
   }

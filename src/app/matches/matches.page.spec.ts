@@ -134,7 +134,29 @@ describe('MatchesPage', () => {
     expect(matches.requests.at(-1)?.filter.gender).toBe('female');
   });
 
-  it('loads nothing again when the filter is stored unchanged, as the filter bar does when it starts', async () => {
+  it('loads once when the filter bar stores the same filter again at its start, again after a failure', async () => {
+    const { page, matches, filters, settle, shown } = await render();
+    page.ionViewWillEnter();
+    const storeAgain = () =>
+      filters.setNewActiveFilter(FilterType.MATCHES, filters.getFilterData(FilterType.MATCHES));
+    storeAgain();
+    expect(matches.requests).toHaveLength(1);
+    matches.requests[0].answer([match(1, 1)]);
+    await settle();
+    storeAgain();
+    expect(matches.requests).toHaveLength(1);
+    expect(shown().panels).toEqual(['Latest']);
+
+    // A changed filter loads; a failed load is tried again on the same filter.
+    filters.addNewFilterData(FilterType.MATCHES, 'gender', 'male');
+    expect(matches.requests).toHaveLength(2);
+    matches.requests[1].fail(new Error('disk'));
+    await settle();
+    storeAgain();
+    expect(matches.requests.map((r) => r.filter.gender)).toEqual(['female', 'male', 'male']);
+  });
+
+  it('keeps the list for the same filter in a new object, and loads a change back while another load is pending', async () => {
     const { page, matches, filters, settle, shown } = await render();
     page.ionViewWillEnter();
     filters.setNewActiveFilter(FilterType.MATCHES, filters.getFilterData(FilterType.MATCHES));

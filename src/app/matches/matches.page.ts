@@ -8,7 +8,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { filter, map, merge, of, Subject, tap, takeUntil } from 'rxjs';
-import type { FilterData } from '../filters/filter-data';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
 import { filterChanges, latestLoads } from '../filters/filter-stream';
@@ -30,7 +29,6 @@ import type { TournamentWithMatches } from './tournament-with-matches';
  */
 const FIRST_FRAME_LINES = 9;
 
-const filterKey = (data: FilterData) => JSON.stringify(data);
 const PANELS_PER_STEP = 24;
 
 /**
@@ -145,7 +143,7 @@ export class MatchesPage implements OnDestroy {
   private left?: Subject<void>;
   private drawStep?: ReturnType<typeof setTimeout>;
   private drawFrame?: number;
-  /** The filter the newest load read, as {@link filterKey} writes it. */
+  /** The matches filter as the latest load read it (none after a failed load). */
   private loadedFilter?: string;
 
   constructor() {
@@ -178,8 +176,9 @@ export class MatchesPage implements OnDestroy {
     const changes = merge(
       this.matchSrv.refresh.pipe(map(() => true)),
       filterChanges(this.filterSvc, FilterType.MATCHES).pipe(
-        // The filter bar stores the filter again as it starts: the same filter needs no second load.
-        filter((data) => filterKey(data) !== this.loadedFilter),
+        // The filter bar stores the filter again when it starts: a notification that leaves the
+        // filter as the running or last load read it would only load the same list a second time.
+        filter((data) => JSON.stringify(data) !== this.loadedFilter),
         map(() => true),
       ),
     );
@@ -204,6 +203,8 @@ export class MatchesPage implements OnDestroy {
             this.dataLoading.set(false);
             break;
           case 'failed':
+            // The same filter loads again when notified: it is not known to give a list.
+            this.loadedFilter = undefined;
             console.error('Loading the matches failed', event.error);
             this.loadFailed.set(true);
             this.dataLoading.set(false);
@@ -214,7 +215,7 @@ export class MatchesPage implements OnDestroy {
 
   private loadData() {
     const data = this.filterSvc.getFilterData(FilterType.MATCHES);
-    this.loadedFilter = filterKey(data);
+    this.loadedFilter = JSON.stringify(data);
     return loadTournaments(
       {
         getMatchList: (f) => this.matchSrv.getMatchList(f),

@@ -108,6 +108,7 @@ const FLASH_MS = 1000;
         'left center right'
         'reminder reminder reminder';
       align-items: center;
+      column-gap: 6px;
       min-height: 56px;
       padding: 0 4px;
       background-color: #151b2c;
@@ -147,11 +148,16 @@ const FLASH_MS = 1000;
     .spacer {
       flex: 1 1 0;
     }
+    /* A team's two names do not fit one line beside the buttons of a 360 px phone: a second line
+       keeps them whole; only a title longer still ends in an ellipsis. */
     .title {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
       font-weight: 700;
-      white-space: nowrap;
+      line-height: 1.2;
+      text-align: center;
       overflow: hidden;
-      text-overflow: ellipsis;
       min-width: 0;
     }
     .reminder-line {

@@ -1,5 +1,5 @@
 import type { SqlConnection } from '../platform/sql-driver';
-import { CREATE_SETTINGS, CREATE_TABLES_V1 } from './database-schema';
+import { CREATE_SETTINGS, CREATE_TABLES_V1, CREATE_UNCONFIRMED_PUSH } from './database-schema';
 
 /** One schema step: its statements and the version written with them, in one transaction. */
 interface SchemaStep {
@@ -17,6 +17,7 @@ const SCHEMA_STEPS: readonly SchemaStep[] = [
       'ALTER TABLE matches ADD COLUMN team2OrderSwapped INTEGER NOT NULL DEFAULT 0',
     ],
   },
+  { version: 4, statements: [CREATE_UNCONFIRMED_PUSH] },
 ];
 
 /**

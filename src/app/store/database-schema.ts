@@ -10,6 +10,7 @@ export const TABLE_NAMES = [
   'playerNotes',
   'reports',
   'deleted',
+  'unconfirmedPush',
 ] as const;
 export type TableName = (typeof TABLE_NAMES)[number];
 
@@ -33,7 +34,7 @@ export type SettingsColumn = (typeof SETTINGS_COLUMNS)[number];
 export const DEFAULT_LAST_SYNC = '2020-01-01T00:00:00.000Z';
 
 /** The schema version that the migrations end at. */
-export const DB_VERSION = 3;
+export const DB_VERSION = 4;
 
 export const CREATE_SETTINGS = `CREATE TABLE IF NOT EXISTS settings (
   id INTEGER PRIMARY KEY,
@@ -135,3 +136,15 @@ export const CREATE_TABLES_V1: readonly string[] = [
   version INTEGER NOT NULL
 )`,
 ];
+
+/**
+ * Rows sent by a push whose answer has not come back yet (lost, or the app was killed): the digest
+ * of the record sent, so that a later pull can tell the server's copy of it from another device's
+ * change.
+ */
+export const CREATE_UNCONFIRMED_PUSH = `CREATE TABLE IF NOT EXISTS unconfirmedPush (
+  objectTable TEXT NOT NULL,
+  objectID INTEGER NOT NULL,
+  digest TEXT NOT NULL,
+  PRIMARY KEY (objectTable, objectID)
+)`;

@@ -54,7 +54,7 @@ const MATCH_V1 = `INSERT INTO matches (id, timeStarted, tournamentId, scoringSys
   team1Color, team2Color, actions) VALUES (11, 1700000000000, 3, 'FIVB', 'final', 'female', 'BLUE', 'RED', '[]')`;
 
 describe('opening a database', () => {
-  it('creates every table on a new install and ends at version 3 after four transactions', async () => {
+  it('creates every table on a new install and ends at version 4 after five transactions', async () => {
     const { dbs, driver } = setup();
     const transactions: number[] = [];
     const open = driver.open.bind(driver);
@@ -86,16 +86,17 @@ describe('opening a database', () => {
       'playerNotes',
       'reports',
       'deleted',
+      'unconfirmedPush',
     ]);
     expect(await dbs.sqlSelectArray('SELECT * FROM settings')).toEqual([
-      { id: 1, dbVersion: 3, lastSync: DEFAULT_LAST_SYNC },
+      { id: 1, dbVersion: 4, lastSync: DEFAULT_LAST_SYNC },
     ]);
     expect((await columns(dbs, 'matches')).slice(-3)).toEqual([
       'tags',
       'team1OrderSwapped',
       'team2OrderSwapped',
     ]);
-    expect(transactions).toHaveLength(4);
+    expect(transactions).toHaveLength(5);
   });
 
   it.each([
@@ -131,8 +132,9 @@ describe('opening a database', () => {
 
     await dbs.openDB('old');
 
-    expect(await dbs.getSettings('dbVersion')).toBe(3);
+    expect(await dbs.getSettings('dbVersion')).toBe(4);
     expect(await dbs.getSettings('lastSync')).toBe('2024-05-01T10:00:00.000Z');
+    expect(await dbs.sqlSelectArray('SELECT * FROM unconfirmedPush')).toEqual([]);
     expect(
       await dbs.sqlSelectArray('SELECT id, round, tags, team1OrderSwapped, team2OrderSwapped FROM matches'),
     ).toEqual([
@@ -141,16 +143,16 @@ describe('opening a database', () => {
     expect(await dbs.sqlSelectArray('SELECT id, name FROM players')).toEqual([{ id: 21, name: 'Ana' }]);
   });
 
-  it('runs no step on a file at version 3 or above', async () => {
+  it('runs no step on a file at version 4 or above', async () => {
     const { dbs, driver } = setup();
-    // A version-3 file whose matches lacks the newer columns: any step would add them.
+    // A version-5 file whose matches lacks the newer columns: any step would add them.
     await buildFile(driver, 'ahead', [
       CREATE_SETTINGS,
       ...CREATE_TABLES_V1,
-      'INSERT INTO settings (id, dbVersion) VALUES (1, 4)',
+      'INSERT INTO settings (id, dbVersion) VALUES (1, 5)',
     ]);
     await dbs.openDB('ahead');
-    expect(await dbs.getSettings('dbVersion')).toBe(4);
+    expect(await dbs.getSettings('dbVersion')).toBe(5);
     expect(await columns(dbs, 'matches')).not.toContain('tags');
   });
 
@@ -464,7 +466,7 @@ describe('closing and recreating', () => {
     expect(dbs.dbName).toBe('abc');
     expect(await dbs.sqlSelectArray('SELECT * FROM matches')).toEqual([]);
     expect(await dbs.sqlSelectArray('SELECT * FROM settings')).toEqual([
-      { id: 1, dbVersion: 3, lastSync: DEFAULT_LAST_SYNC },
+      { id: 1, dbVersion: 4, lastSync: DEFAULT_LAST_SYNC },
     ]);
   });
 
@@ -488,7 +490,7 @@ describe('closing and recreating', () => {
     await Promise.all([first, closed, second, wiped]);
     expect(events).toEqual(['open:abc', 'closed:undefined', 'open:xyz', 'recreated:xyz']);
     expect(open).toHaveBeenCalledTimes(3);
-    expect(await dbs.sqlSelectArray('SELECT dbVersion FROM settings')).toEqual([{ dbVersion: 3 }]);
+    expect(await dbs.sqlSelectArray('SELECT dbVersion FROM settings')).toEqual([{ dbVersion: 4 }]);
   });
 
   it('a failed open does not block the next caller', async () => {

@@ -1,6 +1,8 @@
 /**
  * A seeded, plausible three-set match for benchmarks: every rally scouted with service, receive,
- * attacks and defences, positions on every gesture, a time-out per set.
+ * attacks and defences, positions on every gesture, a time-out per set. With `refereeCalls`, each
+ * set also has a yellow card, a rally lost by a referee's fault call and a skipped rally, as a coach
+ * records them at the court side.
  */
 import type { ActionEntry, MatchAction } from '../match-action';
 import { MatchState } from '../match-state';
@@ -45,7 +47,15 @@ function winners(a: number, b: number, target: number, random: () => number): Te
   return out;
 }
 
-export function sampleMatch(seed = 1, sets: [number, number][] = SETS): ActionEntry[] {
+export interface SampleOptions {
+  refereeCalls?: boolean;
+}
+
+export function sampleMatch(
+  seed = 1,
+  sets: [number, number][] = SETS,
+  { refereeCalls = false }: SampleOptions = {},
+): ActionEntry[] {
   const random = seeded(seed);
   const state = new MatchState([]);
   const int = (n: number) => Math.floor(random() * n);
@@ -59,6 +69,17 @@ export function sampleMatch(seed = 1, sets: [number, number][] = SETS): ActionEn
     order.forEach((winner, rally) => {
       if (rally === 10) {
         push({ action: 'timeout', team: winner, type: 'game', startedAt: '2025-06-01T10:00:00.000Z' }, 0);
+      }
+      if (refereeCalls && rally === 4) {
+        push({ action: 'card', team: otherOf(winner), player: player(), type: 'yellow' }, 0);
+      }
+      if (refereeCalls && rally === 6) {
+        push({ action: 'fault', team: otherOf(winner), player: player(), type: 'doubleContact' });
+        return;
+      }
+      if (refereeCalls && rally === 8) {
+        push({ action: 'missing', scoringTeam: winner });
+        return;
       }
       const server = state.servingTeam ?? winner;
       const serverPlayer = state.servingPlayer ?? player();

@@ -3,9 +3,9 @@ import type { ApiService } from '../api-service';
 import type { DatabaseService } from '../database-service';
 import { numberOf } from '../row-values';
 import type { SyncService } from '../sync-service';
-import { pushedRowsQuery } from './entity-wire';
+import { pushedRowsQuery, type StoredRecord } from './entity-wire';
 import { checkPulledChanges, checkPulledLastVersion, type CheckedChange } from './pull-response';
-import { SyncFormatError, type SyncPushChange, type SyncPushRequest } from './sync-change';
+import { SyncFormatError, type SyncPushChange, type SyncPushRequest, type WireData } from './sync-change';
 import type { OfficialMember, SyncMember } from './sync-members';
 import { isWholeNumber } from './wire-fields';
 
@@ -19,6 +19,12 @@ import { isWholeNumber } from './wire-fields';
  * not at all. A push stamps each sent row with the returned version, but clears its local-change
  * mark only while the row still holds what was sent: an edit made while the push was under way
  * stays marked for the next one.
+ *
+ * Before a push goes out, the digest of each record sent is stored; a stamped push clears them. When
+ * the answer never arrives (lost, or the app was killed) the server may hold the rows all the same,
+ * and the next pull brings them back: a pulled record equal to one still waiting for its answer is
+ * this device's own older copy, not another device's change, so it only takes the server's version
+ * and the row keeps what was written since (a match recorded on meanwhile keeps its rallies).
  *
  * Table and column names in statements come from the constant member and wire definitions only.
  */
@@ -59,6 +65,10 @@ export class SyncExchange {
       ...rows.map((row) => ({ id: numberOf(row['id']), data: wire.toWire(row) as Record<string, unknown> })),
     ];
     const request: SyncPushRequest = { lastVersion, changes };
+    if (rows.length > 0) {
+      const sent = changes.slice(tombstones.length);
+      await this.dbs.transaction((tx) => markUnconfirmed(tx, member, sent));
+    }
     const version = await this.api.push(member.path, request);
     if (!isWholeNumber(version)) {
       throw new SyncFormatError(`Pushed ${member.path}: the answer is not a version number`);
@@ -116,16 +126,90 @@ ON CONFLICT (id) DO UPDATE SET version = excluded.version, changedAt = NULL, ${s
     const { rows } = await tx.execute('SELECT objectID FROM deleted WHERE objectTable = ?1', [table]);
     for (const row of rows) tombstoned.add(numberOf(row['objectID']));
   }
+  const unconfirmed = new Map<number, string>();
+  const { rows: marks } = await tx.execute(
+    'SELECT objectID, digest FROM unconfirmedPush WHERE objectTable = ?1',
+    [table],
+  );
+  for (const row of marks) unconfirmed.set(numberOf(row['objectID']), String(row['digest']));
   for (const { id, version, values } of changes) {
+    const sentDigest = unconfirmed.get(id);
+    if (sentDigest !== undefined) {
+      await tx.execute('DELETE FROM unconfirmedPush WHERE objectTable = ?1 AND objectID = ?2', [table, id]);
+    }
     if (!values) {
       await tx.execute(`DELETE FROM ${table} WHERE id = ?1`, [id]);
       for (const sql of wire.deleteExtra ?? []) await tx.execute(sql, [id]);
       continue;
     }
     if (tombstoned.has(id)) continue;
+    if (sentDigest !== undefined && sentDigest === recordDigest(values)) {
+      await takeOwnCopysVersion(tx, member, id, version);
+      continue;
+    }
     await tx.execute(upsert, [id, version, ...stored.map((column) => values[column])]);
     await wire.writeExtra?.(tx, id, values);
   }
+}
+
+/** Notes the digest of every record of a push about to go out, replacing older notes of those rows. */
+async function markUnconfirmed(
+  tx: SqlTransaction,
+  member: SyncMember,
+  sent: readonly SyncPushChange[],
+): Promise<void> {
+  for (const { id, data } of sent) {
+    if (!data) continue;
+    let values: ReturnType<SyncMember['wire']['fromWire']>;
+    try {
+      // As the server will hand it back: through JSON, then read like any pulled record.
+      values = member.wire.fromWire(JSON.parse(JSON.stringify(data)) as WireData);
+    } catch {
+      continue;
+    }
+    await tx.execute(
+      `INSERT INTO unconfirmedPush (objectTable, objectID, digest) VALUES (?1, ?2, ?3)
+ON CONFLICT (objectTable, objectID) DO UPDATE SET digest = excluded.digest`,
+      [member.wire.table, id, recordDigest(values)],
+    );
+  }
+}
+
+/**
+ * A pulled copy of what this device sent in a push whose answer it never got: the row takes the
+ * server's version and keeps its content and local-change mark. When the row was deleted here
+ * before it ever had a version (so without a tombstone), a tombstone now tells the server.
+ */
+async function takeOwnCopysVersion(
+  tx: SqlTransaction,
+  member: SyncMember,
+  id: number,
+  version: number,
+): Promise<void> {
+  const { table } = member.wire;
+  const { rowsAffected } = await tx.execute(`UPDATE ${table} SET version = ?1 WHERE id = ?2`, [version, id]);
+  if (rowsAffected === 0 && member.tombstones) {
+    await tx.execute('INSERT INTO deleted (objectTable, objectID, version) VALUES (?1, ?2, ?3)', [
+      table,
+      id,
+      version,
+    ]);
+  }
+}
+
+/** A short digest of a record's stored values (53-bit string hash of their JSON text, in hex). */
+export function recordDigest(values: StoredRecord): string {
+  const text = JSON.stringify(values);
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
 }
 
 async function stampPush(
@@ -140,6 +224,8 @@ async function stampPush(
   for (const id of tombstones) {
     await tx.execute('DELETE FROM deleted WHERE objectTable = ?1 AND objectID = ?2', [table, id]);
   }
+  // The answer came: every record of the table still waiting for one has now been settled.
+  await tx.execute('DELETE FROM unconfirmedPush WHERE objectTable = ?1', [table]);
   const unchanged = names.map((name, i) => `${pushed[name]} IS ?${i + 3}`).join(' AND ');
   const stamp = `UPDATE ${table} SET version = ?1,
 changedAt = CASE WHEN ${unchanged} THEN NULL ELSE changedAt END

@@ -151,3 +151,61 @@ describe('a fault at each request of a sync in turn', () => {
     },
   );
 });
+
+describe('a push whose answer was lost, then more local changes', () => {
+  it.each([
+    { entity: 'matches', path: '/user/sync/matches' },
+    { entity: 'players', path: '/user/sync/players' },
+  ])(
+    'the next sync keeps the changes made since on $entity (the server only holds what was sent) and sends them',
+    async ({ path }) => {
+      // The push reaches the server, which stores it, but its answer never comes back.
+      server.servers.faults.add({
+        server: 'api',
+        method: 'POST',
+        path,
+        times: 1,
+        afterHandling: true,
+        effect: LOST_ANSWER,
+      });
+      expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
+      // Recorded after that push: two more rallies, and a later name.
+      const longer = [...recorded, ...rallies('12')];
+      await a.matchSvc.saveActions(mine.match, longer);
+      await a.playerSvc.updatePlayer(mine.players[0], playerForm({ name: 'A later', teamName: 'AL' }));
+
+      expect(await a.userSync.trySyncData(0)).toBe(SyncResult.OK);
+      expect(await a.matchSvc.getActions(mine.match)).toEqual(longer);
+      expect((await a.playerSvc.getPlayerDetail(mine.players[0]))?.name).toBe('A later');
+      expect(await b.userSync.trySyncData(0)).toBe(SyncResult.OK);
+      expect(await b.matchSvc.getActions(mine.match)).toEqual(longer);
+      expect((await b.playerSvc.getPlayerDetail(mine.players[0]))?.name).toBe('A later');
+      expect(await b.snapshot()).toEqual(await a.snapshot());
+    },
+  );
+
+  it('a new row deleted after such a push stays deleted on every device', async () => {
+    const report = await a.reportSvc.addReport('A draft', '', {
+      data: 'data:image/png;base64,DD==',
+      desc: '',
+    });
+    server.servers.faults.add({
+      server: 'api',
+      method: 'POST',
+      path: '/user/sync/reports',
+      times: 1,
+      afterHandling: true,
+      effect: LOST_ANSWER,
+    });
+    expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
+    // Never stamped, so its deletion leaves no tombstone of its own.
+    await a.reportSvc.deleteReport(report);
+
+    for (const device of [a, b]) expect(await device.userSync.trySyncData(0)).toBe(SyncResult.OK);
+    for (const device of [a, b]) {
+      expect((await device.reportSvc.getReportList()).map((r) => r.id)).not.toContain(report);
+    }
+    expect(await b.snapshot()).toEqual(await a.snapshot());
+    expect(await a.sql('SELECT * FROM unconfirmedPush')).toEqual([]);
+  });
+});
