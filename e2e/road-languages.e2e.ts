@@ -202,6 +202,10 @@ async function walk(page: Page, lang: 'en' | 'es' | 'pt'): Promise<Record<string
   await check('players', 'app-player-stats:not(.ion-page-hidden)');
   await openPlayer(page, 'Ana Walkenhorst');
   await check('player', 'app-player-detail:not(.ion-page-hidden)');
+  await page.locator('app-player-detail:not(.ion-page-hidden) [data-testid=add-to-report]').click();
+  await page.locator('app-add-to-report').waitFor();
+  await check('add-to-report', dialog);
+  await closeDialog();
   await openTeam(page, 'Walkenhorst');
   await check('team', 'app-team-detail:not(.ion-page-hidden)');
   await compareTeams(page, 'Walkenhorst', 'Nascimento', TOURNAMENT);

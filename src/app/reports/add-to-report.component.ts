@@ -61,6 +61,7 @@ const required = (value: string) =>
     </div>
     <mat-dialog-content>
       <mat-tab-group
+        class="fitting-tabs"
         [style.width]="tabWidth()"
         [selectedIndex]="selectedTab()"
         (selectedIndexChange)="selectedTab.set($event)"
