@@ -122,4 +122,38 @@ describe('filteredListLoads', () => {
     await settle();
     expect(requested).toEqual([undefined, 'ana', 'bea', 'dora']);
   });
+
+  it('loads nothing for a notification that leaves the data as the newest load read it, unless that load failed', async () => {
+    const filterSrv = new FilterService(new GenderService((k) => k));
+    filterSrv.setNewActiveFilter(FilterType.PLAYER_DETAIL, { name: 'ana' }, false);
+    const requested: (string | undefined)[] = [];
+    let fail = false;
+    filteredListLoads(
+      filterSrv,
+      () => FilterType.PLAYER_DETAIL,
+      [],
+      async (data) => {
+        requested.push(data.name);
+        if (fail) throw new Error('no database');
+        return 0;
+      },
+    ).subscribe();
+    // The bar starting up stores the same filter again: still the one load.
+    filterSrv.setNewActiveFilter(FilterType.PLAYER_DETAIL, { name: 'ana' });
+    await settle();
+    expect(requested).toEqual(['ana']);
+    // A change loads; a change back to the first data loads again.
+    filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'bea');
+    filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'ana');
+    await settle();
+    expect(requested).toEqual(['ana', 'bea', 'ana']);
+    // After a failed load the same data is tried again.
+    fail = true;
+    filterSrv.addNewFilterData(FilterType.PLAYER_DETAIL, 'name', 'cris');
+    await settle();
+    fail = false;
+    filterSrv.setNewActiveFilter(FilterType.PLAYER_DETAIL, { name: 'cris' });
+    await settle();
+    expect(requested).toEqual(['ana', 'bea', 'ana', 'cris', 'cris']);
+  });
 });

@@ -43,7 +43,9 @@ export function latestLoads<Q, T>(
 /**
  * The one load stream of a list page whose filter type can change while it is shown: a load at
  * once, at each of `triggers`, and at each notification of the type the page has at that moment;
- * each load reads that type's data as it starts, and the newest load decides.
+ * each load reads that type's data as it starts, and the newest load decides. A notification that
+ * leaves the data as the newest load read it loads nothing (the filter bar stores the same filter
+ * again as it starts), unless that load failed.
  */
 export function filteredListLoads<T>(
   filterSrv: FilterService,
@@ -51,10 +53,23 @@ export function filteredListLoads<T>(
   triggers: readonly Observable<unknown>[],
   load: (data: FilterData) => Promise<T>,
 ): Observable<LoadState<T>> {
+  // The data compared as text: setters may change the stored object in place.
+  let newestRead: string | undefined;
+  const changed = () => JSON.stringify(filterSrv.getFilterData(typeNow())) !== newestRead;
   const starts = merge(
     of(undefined),
     ...triggers,
-    filterSrv.$activeFilterSubject.pipe(filter(() => filterSrv.lastFilterChange === typeNow())),
+    filterSrv.$activeFilterSubject.pipe(filter(() => filterSrv.lastFilterChange === typeNow() && changed())),
   ).pipe(map(() => typeNow()));
-  return latestLoads(starts, (type) => load(filterSrv.getFilterData(type)));
+  return latestLoads(starts, async (type) => {
+    const data = filterSrv.getFilterData(type);
+    const read = JSON.stringify(data);
+    newestRead = read;
+    try {
+      return await load(data);
+    } catch (error) {
+      if (newestRead === read) newestRead = undefined;
+      throw error;
+    }
+  });
 }
