@@ -65,10 +65,8 @@ export class SyncExchange {
       ...rows.map((row) => ({ id: numberOf(row['id']), data: wire.toWire(row) as Record<string, unknown> })),
     ];
     const request: SyncPushRequest = { lastVersion, changes };
-    if (rows.length > 0) {
-      const sent = changes.slice(tombstones.length);
-      await this.dbs.transaction((tx) => markUnconfirmed(tx, member, sent));
-    }
+    const marks = unconfirmedMarks(member, changes.slice(tombstones.length));
+    if (marks.length > 0) await this.dbs.transaction((tx) => markUnconfirmed(tx, marks));
     const version = await this.api.push(member.path, request);
     if (!isWholeNumber(version)) {
       throw new SyncFormatError(`Pushed ${member.path}: the answer is not a version number`);
@@ -132,11 +130,10 @@ ON CONFLICT (id) DO UPDATE SET version = excluded.version, changedAt = NULL, ${s
     [table],
   );
   for (const row of marks) unconfirmed.set(numberOf(row['objectID']), String(row['digest']));
+  const settled: number[] = [];
   for (const { id, version, values } of changes) {
     const sentDigest = unconfirmed.get(id);
-    if (sentDigest !== undefined) {
-      await tx.execute('DELETE FROM unconfirmedPush WHERE objectTable = ?1 AND objectID = ?2', [table, id]);
-    }
+    if (sentDigest !== undefined) settled.push(id);
     if (!values) {
       await tx.execute(`DELETE FROM ${table} WHERE id = ?1`, [id]);
       for (const sql of wire.deleteExtra ?? []) await tx.execute(sql, [id]);
@@ -150,14 +147,25 @@ ON CONFLICT (id) DO UPDATE SET version = excluded.version, changedAt = NULL, ${s
     await tx.execute(upsert, [id, version, ...stored.map((column) => values[column])]);
     await wire.writeExtra?.(tx, id, values);
   }
+  // The pull brought these back: their notes of the lost push have served.
+  for (const ids of slices(settled, ROWS_PER_STATEMENT)) {
+    await tx.execute(
+      `DELETE FROM unconfirmedPush WHERE objectTable = ?1 AND objectID IN (${ids.map((_, i) => `?${i + 2}`).join(', ')})`,
+      [table, ...ids],
+    );
+  }
 }
 
-/** Notes the digest of every record of a push about to go out, replacing older notes of those rows. */
-async function markUnconfirmed(
-  tx: SqlTransaction,
-  member: SyncMember,
-  sent: readonly SyncPushChange[],
-): Promise<void> {
+/** Rows a statement binds at most, well inside SQLite's limit on bound parameters. */
+const ROWS_PER_STATEMENT = 250;
+
+function* slices<T>(items: readonly T[], size: number): Generator<readonly T[]> {
+  for (let i = 0; i < items.length; i += size) yield items.slice(i, i + size);
+}
+
+/** The notes (table, id, digest) of the records of a push about to go out. */
+function unconfirmedMarks(member: SyncMember, sent: readonly SyncPushChange[]): SqlParam[][] {
+  const marks: SqlParam[][] = [];
   for (const { id, data } of sent) {
     if (!data) continue;
     let values: ReturnType<SyncMember['wire']['fromWire']>;
@@ -167,10 +175,19 @@ async function markUnconfirmed(
     } catch {
       continue;
     }
+    marks.push([member.wire.table, id, recordDigest(values)]);
+  }
+  return marks;
+}
+
+/** Stores the notes of a push about to go out, a few hundred rows a statement, replacing older notes of those rows. */
+async function markUnconfirmed(tx: SqlTransaction, marks: readonly SqlParam[][]): Promise<void> {
+  for (const slice of slices(marks, ROWS_PER_STATEMENT)) {
+    const values = slice.map((_, i) => `(?${3 * i + 1}, ?${3 * i + 2}, ?${3 * i + 3})`).join(', ');
     await tx.execute(
-      `INSERT INTO unconfirmedPush (objectTable, objectID, digest) VALUES (?1, ?2, ?3)
+      `INSERT INTO unconfirmedPush (objectTable, objectID, digest) VALUES ${values}
 ON CONFLICT (objectTable, objectID) DO UPDATE SET digest = excluded.digest`,
-      [member.wire.table, id, recordDigest(values)],
+      slice.flat(),
     );
   }
 }

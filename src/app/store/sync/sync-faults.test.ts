@@ -184,6 +184,55 @@ describe('a push whose answer was lost, then more local changes', () => {
     },
   );
 
+  it("takes another device's later change of a record sent then, and forgets the lost push", async () => {
+    server.servers.faults.add({
+      server: 'api',
+      method: 'POST',
+      path: '/user/sync/players',
+      times: 1,
+      afterHandling: true,
+      effect: LOST_ANSWER,
+    });
+    expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
+    // B gets what the lost push stored, and renames that player before A syncs again.
+    expect(await b.userSync.trySyncData(0)).toBe(SyncResult.OK);
+    await b.playerSvc.updatePlayer(mine.players[0], playerForm({ name: 'B renamed', teamName: 'BR' }));
+    expect(await b.userSync.trySyncData(0)).toBe(SyncResult.OK);
+
+    for (const device of [a, b]) expect(await device.userSync.trySyncData(0)).toBe(SyncResult.OK);
+    for (const device of [a, b]) {
+      expect((await device.playerSvc.getPlayerDetail(mine.players[0]))?.name).toBe('B renamed');
+    }
+    expect(await b.snapshot()).toEqual(await a.snapshot());
+    expect(await a.sql('SELECT * FROM unconfirmedPush')).toEqual([]);
+  });
+
+  it('keeps the changes made since on each of more records than one statement notes', async () => {
+    const many: number[] = [];
+    for (let i = 0; i < 260; i++) many.push(await a.playerSvc.addPlayer(playerForm({ name: `Many ${i}` })));
+    server.servers.faults.add({
+      server: 'api',
+      method: 'POST',
+      path: '/user/sync/players',
+      times: 1,
+      afterHandling: true,
+      effect: LOST_ANSWER,
+    });
+    expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
+    // Every other one edited again, so each statement's share of notes is needed.
+    const edited = many.filter((_, i) => i % 2 === 0);
+    for (const id of edited) await a.playerSvc.updatePlayer(id, playerForm({ name: `Later ${id}` }));
+
+    for (const device of [a, b]) expect(await device.userSync.trySyncData(0)).toBe(SyncResult.OK);
+    for (const device of [a, b]) {
+      const names = await Promise.all(
+        many.map(async (id) => (await device.playerSvc.getPlayerDetail(id))?.name),
+      );
+      expect(names).toEqual(many.map((id, i) => (i % 2 === 0 ? `Later ${id}` : `Many ${i}`)));
+    }
+    expect(await b.snapshot()).toEqual(await a.snapshot());
+  });
+
   it('a new row deleted after such a push stays deleted on every device', async () => {
     const report = await a.reportSvc.addReport('A draft', '', {
       data: 'data:image/png;base64,DD==',
