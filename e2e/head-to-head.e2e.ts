@@ -10,7 +10,7 @@ import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 import { openCoachDevice } from './support/second-device';
 import { layoutOf as layoutOfPage } from './support/layout-report';
 
@@ -47,12 +47,7 @@ beforeAll(async () => {
   fixture = await seed(device);
   await device.userSync.syncData();
 });
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await device?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, device, harness));
 
 async function seed(store: SyncDevice): Promise<Fixture> {
   const alpha = await store.tournamentSvc.addTournament({ name: 'Alpha Open', season: 2024 });
