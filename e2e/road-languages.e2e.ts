@@ -130,6 +130,10 @@ async function walk(page: Page, lang: 'en' | 'es' | 'pt'): Promise<Record<string
   await openTab(page, 'matches');
   await page.locator('app-tournament-panel .match-row:visible').nth(1).waitFor({ timeout: 20000 });
   await check('matches', 'app-matches');
+  // The matches tab was drawn before the switch: its season select must follow the language too.
+  await expect
+    .poll(() => page.locator('app-matches [data-testid=season-select]').innerText())
+    .toBe({ en: 'All', es: 'Todos', pt: 'Todos' }[lang]);
   await byTestId(page, 'new-match').click();
   await page.waitForURL(/\/tabs\/matches\/match$/);
   await check('match-form', 'app-add-edit-match:not(.ion-page-hidden)');

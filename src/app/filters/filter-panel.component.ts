@@ -340,10 +340,7 @@ export class FilterPanelComponent implements OnInit, AfterViewInit {
     if (data) data[this.searchKey()] = text;
   }
 
-  protected countryName(): string {
-    return this.countrySrv.displayCountryFn(this.activeFilterData()?.countryCode) ?? '';
-  }
-
+  /** The country's name in the field, for the stored code and for a picked suggestion alike. */
   protected readonly displayCountry = (code: string | null | undefined): string =>
     this.countrySrv.displayCountryFn(code) ?? '';
 

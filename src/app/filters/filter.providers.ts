@@ -28,7 +28,7 @@ export function provideFilterServices(): EnvironmentProviders {
     { provide: HeadToHeadService, useFactory: () => new HeadToHeadService() },
     {
       provide: SeasonService,
-      useFactory: () => new SeasonService(inject(MatchService), inject(HeadToHeadService), translator()),
+      useFactory: () => new SeasonService(inject(MatchService), inject(HeadToHeadService)),
     },
     {
       provide: TournamentRoundService,

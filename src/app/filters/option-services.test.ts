@@ -65,7 +65,7 @@ describe('SeasonService', () => {
       ],
     ],
   ])('getSeasonsToSelect with %s', async (_name, years, expected) => {
-    const srv = new SeasonService({ getSeasonList: async () => years }, { selectedMatches: [] }, (k) => k);
+    const srv = new SeasonService({ getSeasonList: async () => years }, { selectedMatches: [] });
     expect(await srv.getSeasonsToSelect()).toEqual(expected);
   });
 
@@ -78,7 +78,7 @@ describe('SeasonService', () => {
         started('2024-05-01T10:00'),
       ],
     };
-    const srv = new SeasonService({ getSeasonList: async () => [] }, h2h, (k) => k);
+    const srv = new SeasonService({ getSeasonList: async () => [] }, h2h);
     expect(srv.getH2hSeasonsToSelect()).toEqual([
       { value: -1, viewValue: 'basic.all' },
       { value: 2024, viewValue: '2024' },
@@ -92,7 +92,6 @@ describe('SeasonService', () => {
     const srv = new SeasonService(
       { getSeasonList: async () => [] },
       { selectedMatches: [{ timeStarted: newYear } as Match] },
-      (k) => k,
     );
     expect(srv.getH2hSeasonsToSelect()[1]).toEqual({ value: 2025, viewValue: '2025' });
   });

@@ -1,6 +1,5 @@
 import type { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import type { MatchService } from '../store/match-service';
-import type { Translate } from './translate';
 
 /** A season select option; the value -1 stands for every season. */
 export interface SeasonOption {
@@ -15,7 +14,6 @@ export class SeasonService {
   constructor(
     private readonly matchSrv: Pick<MatchService, 'getSeasonList'>,
     private readonly h2hSrv: Pick<HeadToHeadService, 'selectedMatches'>,
-    private readonly translate: Translate,
   ) {}
 
   /** All, then every UTC year in which a stored match started, newest first, as text. */
@@ -33,7 +31,8 @@ export class SeasonService {
     return [this.allSeasons(), ...[...years].map((year) => ({ value: year, viewValue: String(year) }))];
   }
 
+  // The key, not its text: the select translates it as it draws, so a language switch reaches it.
   private allSeasons(): SeasonOption {
-    return { value: ALL_SEASONS, viewValue: this.translate('basic.all') };
+    return { value: ALL_SEASONS, viewValue: 'basic.all' };
   }
 }

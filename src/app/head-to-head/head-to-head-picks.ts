@@ -6,7 +6,6 @@ import type { HeadToHeadPick, HeadToHeadSelection, HeadToHeadType } from './head
 export const SLOT_KEYS = ['first', 'second'] as const;
 export type SlotKey = (typeof SLOT_KEYS)[number];
 
-export const PLAYER_PLACEHOLDER = 'assets/icon/Player Placeholder.svg';
 export const TEAM_PLACEHOLDER = 'assets/icon/team_placeholder.svg';
 
 /** A player of a team slot, as both team records carry it. */

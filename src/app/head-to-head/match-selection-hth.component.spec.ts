@@ -5,40 +5,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { FilterService } from '../filters/filter.service';
 import { FilterType } from '../filters/filter-type';
 import { GenderService } from '../filters/gender.service';
+import { HeldMatches, match, tournament } from '../matches/testing/match-list-fixtures';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from '../matches/testing/page-stubs';
-import type { MatchListFilter } from '../store/match-list-query';
 import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
-import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
 import { HeadToHeadService } from './head-to-head.service';
 import { MatchSelectionHthComponent } from './match-selection-hth.component';
 
-const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
-const match = (id: number, tournamentId: number): Match => ({
-  id,
-  gender: 'female',
-  tags: [],
-  timeStarted: new Date(2024, 4, id, 10),
-  tournamentId,
-  scoringSystem: 'FIVB',
-  round: 'final',
-  team1OrderSwapped: false,
-  team2OrderSwapped: false,
-  team1: { score: 0, teamColor: '#0076A1' },
-  team2: { score: 0, teamColor: '#D0021B' },
-});
 const TOURNAMENTS = [tournament(1, 'Latest'), tournament(2, 'Middle'), tournament(3, 'Older')];
-
-/** Match lists handed out by hand: each load waits until the test answers it. */
-class HeldMatches {
-  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] =
-    [];
-  getMatchList(filter: MatchListFilter): Promise<Match[]> {
-    return new Promise((answer, fail) => this.requests.push({ filter: { ...filter }, answer, fail }));
-  }
-}
 
 async function render() {
   const matches = new HeldMatches();

@@ -4,14 +4,9 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
+import { PLAYER_PLACEHOLDER_IMAGE } from '../players-teams/player-labels';
 import { TemplateLetDirective } from '../shell/template-let.directive';
-import {
-  isPlayerPick,
-  otherSlotPick,
-  PLAYER_PLACEHOLDER,
-  SLOT_KEYS,
-  type SlotKey,
-} from './head-to-head-picks';
+import { isPlayerPick, otherSlotPick, SLOT_KEYS, type SlotKey } from './head-to-head-picks';
 import { HeadToHeadService, type HeadToHeadSelection } from './head-to-head.service';
 import { SLOT_STYLES } from './slot-styles';
 
@@ -54,7 +49,7 @@ export class SelectPlayersHthComponent {
   private readonly router = inject(Router);
 
   protected readonly slotKeys = SLOT_KEYS;
-  protected readonly placeholder = PLAYER_PLACEHOLDER;
+  protected readonly placeholder = PLAYER_PLACEHOLDER_IMAGE;
   readonly selected$ = this.h2hSrv.$selectedChange;
 
   /** Opens the player list for slot `index`, offering only mates and opponents of the other slot's player. */

@@ -4,12 +4,12 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FilterType } from '../filters/filter-type';
 import { FilterService } from '../filters/filter.service';
+import { PLAYER_PLACEHOLDER_IMAGE } from '../players-teams/player-labels';
 import { TeamSelectionService, TeamSelectionType } from '../players-teams/team-selection.service';
 import { TemplateLetDirective } from '../shell/template-let.directive';
 import {
   isTeamPick,
   otherSlotPick,
-  PLAYER_PLACEHOLDER,
   SLOT_KEYS,
   TEAM_PLACEHOLDER,
   teamPlayer,
@@ -83,7 +83,7 @@ export class SelectTeamsHthComponent {
   private readonly router = inject(Router);
 
   protected readonly slotKeys = SLOT_KEYS;
-  protected readonly playerPlaceholder = PLAYER_PLACEHOLDER;
+  protected readonly playerPlaceholder = PLAYER_PLACEHOLDER_IMAGE;
   protected readonly teamPlaceholder = TEAM_PLACEHOLDER;
   protected readonly player = teamPlayer;
   protected readonly pair = [1, 2] as const;

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import { TeamColor } from '../court/team-color';
 import type { MatchPlayersSelection, PlayerNo, TeamNo } from './player-slots';
-
-export const PLAYER_PLACEHOLDER = 'assets/icon/Player Placeholder.svg';
+import { PLAYER_PLACEHOLDER_IMAGE } from '../players-teams/player-labels';
 
 export interface SlotRef {
   team: TeamNo;
@@ -149,7 +148,7 @@ export class MatchPlayersPanelComponent {
 
   protected readonly teams: readonly TeamNo[] = [1, 2];
   protected readonly players: readonly PlayerNo[] = [1, 2];
-  protected readonly placeholder = PLAYER_PLACEHOLDER;
+  protected readonly placeholder = PLAYER_PLACEHOLDER_IMAGE;
   protected readonly white = TeamColor.WHITE;
 
   protected teamColor(team: TeamNo): string {

@@ -1,46 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FilterService } from '../filters/filter.service';
 import { FilterType } from '../filters/filter-type';
 import { GenderService } from '../filters/gender.service';
 import { HeadToHeadService } from '../head-to-head/head-to-head.service';
 import { AnalyticsService } from '../shell/analytics-service';
-import type { MatchListFilter } from '../store/match-list-query';
-import type { Match } from '../store/match-record';
 import { MatchService } from '../store/match-service';
-import type { Tournament } from '../store/tournament-record';
 import { TournamentService } from '../store/tournament-service';
 import { firstFramePanels, MatchesPage } from './matches.page';
+import { HeldMatches, match, tournament } from './testing/match-list-fixtures';
 import { SCOREBOARD_PROVIDERS, screenSpecProviders, stubPageChrome } from './testing/page-stubs';
 import { provideTestStatsDetail } from '../statistics/testing/stats-detail-testing';
-
-const tournament = (id: number, name: string): Tournament => ({ id, name, season: 2024, editable: true });
-const match = (id: number, tournamentId: number): Match => ({
-  id,
-  gender: 'female',
-  tags: [],
-  timeStarted: new Date(2024, 4, id, 10),
-  tournamentId,
-  scoringSystem: 'FIVB',
-  round: 'final',
-  team1OrderSwapped: false,
-  team2OrderSwapped: false,
-  team1: { score: 0, teamColor: '#0076A1' },
-  team2: { score: 0, teamColor: '#D0021B' },
-});
-
-/** Match lists handed out by hand: each load waits until the test answers it. */
-class HeldMatches {
-  readonly refresh = new Subject<number>();
-  readonly requests: { filter: MatchListFilter; answer: (m: Match[]) => void; fail: (e: Error) => void }[] =
-    [];
-  getMatchList(filter: MatchListFilter): Promise<Match[]> {
-    // The filter service hands out its stored object: keep what it held at the call.
-    return new Promise((answer, fail) => this.requests.push({ filter: { ...filter }, answer, fail }));
-  }
-}
 
 async function render(
   tournaments = [tournament(1, 'Latest'), tournament(2, 'Empty'), tournament(3, 'Older')],

@@ -7,10 +7,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { filter, map, merge, of, Subject, tap, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
-import { filterChanges, latestLoads } from '../filters/filter-stream';
+import type { FilterData } from '../filters/filter-data';
+import { filteredListLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
 import { AnalyticsService } from '../shell/analytics-service';
 import { HeaderComponent } from '../shell/header.component';
@@ -143,8 +144,6 @@ export class MatchesPage implements OnDestroy {
   private left?: Subject<void>;
   private drawStep?: ReturnType<typeof setTimeout>;
   private drawFrame?: number;
-  /** The matches filter as the latest load read it (none after a failed load). */
-  private loadedFilter?: string;
 
   constructor() {
     addIcons({ add });
@@ -173,26 +172,20 @@ export class MatchesPage implements OnDestroy {
     this.stopFollowing();
     const left = new Subject<void>();
     this.left = left;
-    const changes = merge(
-      this.matchSrv.refresh.pipe(map(() => true)),
-      filterChanges(this.filterSvc, FilterType.MATCHES).pipe(
-        // The filter bar stores the filter again when it starts: a notification that leaves the
-        // filter as the running or last load read it would only load the same list a second time.
-        filter((data) => JSON.stringify(data) !== this.loadedFilter),
-        map(() => true),
-      ),
-    );
-    // A change drops the list at once; a return keeps it on screen until the new one is there.
-    const triggers = merge(of(false), changes).pipe(
-      tap((dropsList) => {
-        if (dropsList) this.tournamentsToShow.set(undefined);
-      }),
-    );
-    latestLoads(triggers, () => this.loadData())
+    let entering = true;
+    filteredListLoads(
+      this.filterSvc,
+      () => FilterType.MATCHES,
+      [this.matchSrv.refresh],
+      (data) => this.loadData(data),
+    )
       .pipe(takeUntil(left))
       .subscribe((event) => {
         switch (event.status) {
           case 'loading':
+            // A change drops the list at once; a return keeps it on screen until the new one is there.
+            if (!entering) this.tournamentsToShow.set(undefined);
+            entering = false;
             this.dataLoading.set(true);
             this.loadFailed.set(false);
             break;
@@ -203,8 +196,6 @@ export class MatchesPage implements OnDestroy {
             this.dataLoading.set(false);
             break;
           case 'failed':
-            // The same filter loads again when notified: it is not known to give a list.
-            this.loadedFilter = undefined;
             console.error('Loading the matches failed', event.error);
             this.loadFailed.set(true);
             this.dataLoading.set(false);
@@ -213,9 +204,7 @@ export class MatchesPage implements OnDestroy {
       });
   }
 
-  private loadData() {
-    const data = this.filterSvc.getFilterData(FilterType.MATCHES);
-    this.loadedFilter = JSON.stringify(data);
+  private loadData(data: FilterData) {
     return loadTournaments(
       {
         getMatchList: (f) => this.matchSrv.getMatchList(f),

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -18,14 +18,14 @@ import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
 import { filteredListLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
-import { AnalyticsService } from '../shell/analytics-service';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
 import { RightContentTemplateDirective } from '../shell/header-templates.directive';
 import { NotFoundComponent } from '../shell/not-found.component';
 import type { PlayerBase } from '../store/player-record';
 import { PlayerService } from '../store/player-service';
-import { appendPage, PagedList, type InfiniteScrollEvent } from './paged-list';
+import { ListPage } from './list-page';
+import { PagedList } from './paged-list';
 import { playerListHeader, PlayerSelectionType, resolvePlayerListMode } from './player-selection';
 import { SelectPlayerComponent } from './select-player.component';
 
@@ -129,12 +129,11 @@ import { SelectPlayerComponent } from './select-player.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlayerStatsPage implements OnDestroy {
+export class PlayerStatsPage extends ListPage<PlayerBase> {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly filterSrv = inject(FilterService);
   private readonly playerSrv = inject(PlayerService);
-  private readonly analytics = inject(AnalyticsService);
 
   readonly PlayerSelectionType = PlayerSelectionType;
   readonly list = new PagedList<PlayerBase>();
@@ -147,25 +146,12 @@ export class PlayerStatsPage implements OnDestroy {
   readonly backToPage = signal<BackTarget | undefined>(undefined);
   readonly loadingPlayers = this.list.loading;
   readonly loadFailed = this.list.failed;
-  isInit = false;
-  private onPlayerDestroy = new Subject<void>();
+  protected readonly viewName = 'Players';
 
   constructor() {
+    super();
     addIcons({ add });
     this.init();
-  }
-
-  ionViewWillEnter(): void {
-    this.analytics.trackView('Players');
-    if (!this.isInit) this.init();
-  }
-
-  ionViewDidLeave(): void {
-    this.tearDown();
-  }
-
-  ngOnDestroy(): void {
-    this.tearDown();
   }
 
   /** Loads again through the page's stream; resolves when that load has ended. */
@@ -174,10 +160,6 @@ export class PlayerStatsPage implements OnDestroy {
       this.ends.push(resolve);
       this.reloads.next();
     });
-  }
-
-  loadMore(event: Event): Promise<void> {
-    return appendPage(this.list, event as unknown as InfiniteScrollEvent);
   }
 
   newPlayer(): void {
@@ -198,13 +180,9 @@ export class PlayerStatsPage implements OnDestroy {
   private reloads = new Subject<void>();
   private ends: (() => void)[] = [];
 
-  private init(): void {
-    this.onPlayerDestroy = new Subject<void>();
-    this.isInit = true;
+  protected start(): void {
     this.list.clear();
-    this.route.queryParamMap
-      .pipe(takeUntil(this.onPlayerDestroy))
-      .subscribe((params) => this.initFromParams(params));
+    this.route.queryParamMap.pipe(takeUntil(this.leave)).subscribe((params) => this.initFromParams(params));
     this.filterPlayerList();
   }
 
@@ -237,16 +215,9 @@ export class PlayerStatsPage implements OnDestroy {
     filteredListLoads(this.filterSrv, this.filterType, [this.reloads, this.playerSrv.refresh], (data) =>
       this.playerSrv.getPlayerList(data),
     )
-      .pipe(takeUntil(this.onPlayerDestroy))
+      .pipe(takeUntil(this.leave))
       .subscribe((state) => {
         if (this.list.follow(state)) for (const end of this.ends.splice(0)) end();
       });
-  }
-
-  private tearDown(): void {
-    this.isInit = false;
-    if (this.onPlayerDestroy.closed) return;
-    this.onPlayerDestroy.next();
-    this.onPlayerDestroy.complete();
   }
 }

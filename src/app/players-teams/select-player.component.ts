@@ -37,15 +37,7 @@ import { PlayerSelectionType } from './player-selection';
       </button>
     }
   `,
-  styleUrl: './player-cards.scss',
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      padding: 8px;
-    }
-  `,
+  styleUrls: ['./player-cards.scss', './card-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectPlayerComponent {

@@ -42,14 +42,8 @@ import { TeamSelectionService, TeamSelectionType } from './team-selection.servic
       </button>
     }
   `,
-  styleUrl: './player-cards.scss',
+  styleUrls: ['./player-cards.scss', './card-list.scss'],
   styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      padding: 8px;
-    }
     .photos {
       flex: none;
       display: flex;
@@ -73,7 +67,6 @@ import { TeamSelectionService, TeamSelectionType } from './team-selection.servic
 })
 export class SelectTeamComponent {
   readonly teams = input<readonly TeamListItem[] | undefined>([]);
-  readonly TeamSelectionType = TeamSelectionType;
   protected readonly countrySrv = inject(CountryService);
   private readonly selection = inject(TeamSelectionService);
   private readonly filterSrv = inject(FilterService);

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
@@ -9,18 +9,18 @@ import {
   IonSpinner,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterService } from '../filters/filter.service';
 import { filteredListLoads } from '../filters/filter-stream';
 import { FilterType } from '../filters/filter-type';
-import { AnalyticsService } from '../shell/analytics-service';
 import type { BackTarget } from '../shell/back-target';
 import { HeaderComponent } from '../shell/header.component';
 import { NotFoundComponent } from '../shell/not-found.component';
 import type { TeamListItem } from '../store/team-record';
 import { TeamService } from '../store/team-service';
-import { appendPage, PagedList, type InfiniteScrollEvent } from './paged-list';
+import { ListPage } from './list-page';
+import { PagedList } from './paged-list';
 import { SelectTeamComponent } from './select-team.component';
 import { TeamSelectionService, type TeamSelectionType } from './team-selection.service';
 
@@ -80,12 +80,11 @@ import { TeamSelectionService, type TeamSelectionType } from './team-selection.s
   styleUrl: './list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TeamStatsComponent implements OnDestroy {
+export class TeamStatsComponent extends ListPage<TeamListItem> {
   private readonly route = inject(ActivatedRoute);
   private readonly selection = inject(TeamSelectionService);
   private readonly teamSrv = inject(TeamService);
   private readonly filterSrv = inject(FilterService);
-  private readonly analytics = inject(AnalyticsService);
 
   readonly list = new PagedList<TeamListItem>();
   readonly loadingTeams = this.list.loading;
@@ -94,28 +93,11 @@ export class TeamStatsComponent implements OnDestroy {
   readonly headerLeftContentType = signal<'logo' | 'back-btn'>('logo');
   readonly backToPage = signal<BackTarget | undefined>(undefined);
   readonly filterType = signal(FilterType.TEAM_DETAIL);
-  isInit = false;
-  private destroy = new Subject<void>();
+  protected readonly viewName = 'Teams';
 
   constructor() {
+    super();
     this.init();
-  }
-
-  ionViewWillEnter(): void {
-    this.analytics.trackView('Teams');
-    if (!this.isInit) this.init();
-  }
-
-  ionViewDidLeave(): void {
-    this.tearDown();
-  }
-
-  ngOnDestroy(): void {
-    this.tearDown();
-  }
-
-  loadMore(event: Event): Promise<void> {
-    return appendPage(this.list, event as unknown as InfiniteScrollEvent);
   }
 
   initHeader(): void {
@@ -126,9 +108,7 @@ export class TeamStatsComponent implements OnDestroy {
     this.filterType.set(this.selection.getFilterType());
   }
 
-  private init(): void {
-    this.destroy = new Subject<void>();
-    this.isInit = true;
+  protected start(): void {
     const type = this.route.snapshot.data['type'] as TeamSelectionType | undefined;
     if (type !== undefined) this.selection.setType(type);
     this.initHeader();
@@ -138,15 +118,8 @@ export class TeamStatsComponent implements OnDestroy {
       [this.teamSrv.refresh],
       (data) => this.teamSrv.getTeamList(data),
     )
-      .pipe(takeUntil(this.destroy))
+      .pipe(takeUntil(this.leave))
       .subscribe((state) => this.list.follow(state));
-    this.selection.typeChange.pipe(takeUntil(this.destroy)).subscribe(() => this.initHeader());
-  }
-
-  private tearDown(): void {
-    this.isInit = false;
-    if (this.destroy.closed) return;
-    this.destroy.next();
-    this.destroy.complete();
+    this.selection.typeChange.pipe(takeUntil(this.leave)).subscribe(() => this.initHeader());
   }
 }

@@ -1,4 +1,4 @@
-import { TitleCasePipe, UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -51,8 +51,26 @@ const required = (value: string) =>
     TranslatePipe,
     UpperCasePipe,
     TitleCasePipe,
+    NgTemplateOutlet,
   ],
   template: `
+    <!-- Both tabs end with the same required description. -->
+    <ng-template #descField let-control let-tab="tab">
+      <mat-form-field>
+        <textarea
+          matInput
+          [formControl]="control"
+          [attr.data-testid]="tab + '-desc'"
+          [placeholder]="'dialog-add-to-report.report-desc' | translate | uppercase"
+        ></textarea>
+        @if (showError(control)) {
+          <mat-error [attr.data-testid]="tab + '-desc-error'">
+            {{ 'error-msgs.description-required' | translate }}
+            <b>{{ 'error-msgs.required' | translate }}</b>
+          </mat-error>
+        }
+      </mat-form-field>
+    </ng-template>
     <div class="app-dialog-title">
       <h2 mat-dialog-title>{{ 'player-detail.add-to-report' | translate | uppercase }}</h2>
       <button mat-icon-button aria-label="Close" data-testid="add-to-report-close" (click)="onNoClick()">
@@ -81,20 +99,9 @@ const required = (value: string) =>
                 </mat-error>
               }
             </mat-form-field>
-            <mat-form-field>
-              <textarea
-                matInput
-                formControlName="desc"
-                data-testid="new-desc"
-                [placeholder]="'dialog-add-to-report.report-desc' | translate | uppercase"
-              ></textarea>
-              @if (showError(formNew.controls.desc)) {
-                <mat-error data-testid="new-desc-error">
-                  {{ 'error-msgs.description-required' | translate }}
-                  <b>{{ 'error-msgs.required' | translate }}</b>
-                </mat-error>
-              }
-            </mat-form-field>
+            <ng-container
+              *ngTemplateOutlet="descField; context: { $implicit: formNew.controls.desc, tab: 'new' }"
+            />
           </form>
         </mat-tab>
         <mat-tab [label]="'dialog-add-to-report.select-existing' | translate | uppercase">
@@ -123,20 +130,9 @@ const required = (value: string) =>
                   </mat-error>
                 }
               </mat-form-field>
-              <mat-form-field>
-                <textarea
-                  matInput
-                  formControlName="desc"
-                  data-testid="add-desc"
-                  [placeholder]="'dialog-add-to-report.report-desc' | translate | uppercase"
-                ></textarea>
-                @if (showError(add.controls.desc)) {
-                  <mat-error data-testid="add-desc-error">
-                    {{ 'error-msgs.description-required' | translate }}
-                    <b>{{ 'error-msgs.required' | translate }}</b>
-                  </mat-error>
-                }
-              </mat-form-field>
+              <ng-container
+                *ngTemplateOutlet="descField; context: { $implicit: add.controls.desc, tab: 'add' }"
+              />
             </form>
           }
         </mat-tab>
