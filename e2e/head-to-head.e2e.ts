@@ -10,8 +10,9 @@ import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 import { openCoachDevice } from './support/second-device';
+import { shownHeadToHead } from './support/road';
 import { layoutOf as layoutOfPage } from './support/layout-report';
 
 // Its own services: a second device of the same account pushes the data the phone's first sync pulls.
@@ -47,12 +48,7 @@ beforeAll(async () => {
   fixture = await seed(device);
   await device.userSync.syncData();
 });
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await device?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, device, harness));
 
 async function seed(store: SyncDevice): Promise<Fixture> {
   const alpha = await store.tournamentSvc.addTournament({ name: 'Alpha Open', season: 2024 });
@@ -89,26 +85,12 @@ function signInAsCoach(): Promise<void> {
   return signInThroughApp(page, harness.appUrl);
 }
 
-/** Each statistic line as the panel shows it: its kind, then its figures (and counts of shares) side by side. */
-async function shownFigures(): Promise<string[][]> {
-  return page
-    .locator('app-overview-stats [data-testid=stats-panel-line]')
-    .evaluateAll((lines) =>
-      lines.map((line) => [
-        line.getAttribute('data-kind') ?? '',
-        ...Array.from(line.querySelectorAll('.circle, .figure, [data-testid=stats-panel-numbers] span')).map(
-          (node) => node.textContent?.trim() ?? '',
-        ),
-      ]),
-    );
-}
-
 const figure = (ratio: StatRatio, kind: string) =>
   SHARE_KINDS.includes(kind) ? `${ratioPercent(ratio)}%` : String(ratio.success);
 const counts = (ratio: StatRatio, kind: string) =>
   SHARE_KINDS.includes(kind) ? [`${ratio.success} / ${ratio.total}`] : [];
 
-/** The same lines, from figures the statistics service computed in Node. */
+/** The overview's lines as {@link shownHeadToHead} reads them, from figures the statistics service computed in Node. */
 function playerLines(stats: PlayerComparisonStats): string[][] {
   return STAT_TYPES.map((kind) => {
     const { player1, player2 } = stats[kind];
@@ -137,7 +119,7 @@ function teamLines(stats: TeamComparisonStats): string[][] {
 const statistics = () => new StatisticsService(device.dbs);
 
 async function expectFigures(expected: string[][]): Promise<void> {
-  await expect.poll(shownFigures, { timeout: 20000 }).toEqual(expected);
+  await expect.poll(() => shownHeadToHead(page), { timeout: 20000 }).toEqual(expected);
 }
 
 describe('head to head', () => {

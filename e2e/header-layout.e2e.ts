@@ -4,7 +4,7 @@ import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 import { openCoachDevice } from './support/second-device';
 import { layoutOf } from './support/layout-report';
 
@@ -29,12 +29,7 @@ beforeAll(async () => {
   );
   await device.userSync.syncData();
 });
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await device?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, device, harness));
 
 /** Where the header's areas and its reminder are, and whether any area's content is wider than it. */
 function headerBoxes(page: Page, host: string) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, launchPersistent, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 import { RecordingCourt } from './support/recording-court';
 import { signInThroughApp } from './support/app-session';
 
@@ -16,10 +16,7 @@ let browser: Browser;
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
 });
-afterAll(async () => {
-  await browser?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(browser, harness));
 
 interface Recorded {
   id: number;

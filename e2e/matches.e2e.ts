@@ -4,7 +4,8 @@ import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
 import { signInThroughApp } from './support/app-session';
 import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
+import { storedMatches } from './support/road';
 
 // Its own services: the test pushes a match as a second device of the same account.
 let harness: Harness;
@@ -15,28 +16,11 @@ let page: Page;
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
 });
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, harness));
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
-
-/**
- * The matches stored on the phone, read through the e2e test page; the database allows one tab,
- * so this tab goes there and then back to `returnTo`.
- */
-async function storedMatches(
-  returnTo: string,
-): Promise<{ id: number; round: string; scoringSystem: string; actions: unknown[] }[]> {
-  await page.goto(`${harness.appUrl}/e2e/match-store`);
-  const stored = page.locator('[data-testid=stored-matches]');
-  await expect.poll(() => stored.textContent(), { timeout: 20000 }).not.toBe('');
-  const text = await stored.textContent();
-  await page.goto(`${harness.appUrl}${returnTo}`);
-  return JSON.parse(text ?? '[]');
-}
+/** Back to the matches list after reading the stored matches, with the app loaded anew. */
+const backToMatches = (p: Page) => p.goto(`${harness.appUrl}/tabs/matches`);
 
 /** Another phone of the same account stores a match on the server (in an official tournament). */
 async function pushMatchFromAnotherDevice(): Promise<void> {
@@ -154,7 +138,7 @@ describe('matches tab', () => {
     await byTestId('continue').click();
     await page.waitForURL(/\/tabs\/matches\/match\/\d+$/, { timeout: 20000 });
     const id = Number(page.url().split('/').at(-1));
-    const [stored] = await storedMatches('/tabs/matches');
+    const [stored] = await storedMatches(page, backToMatches);
     expect(stored).toMatchObject({ id, round: 'final1stPlace', scoringSystem: 'FIVB' });
     expect(stored.actions).toEqual([
       { action: { action: 'initial', setPoints: { team1: 5, team2: 3 } }, playtime: 0 },
@@ -192,7 +176,7 @@ describe('matches tab', () => {
     await page.locator('[role=tab]:visible', { hasText: /match details/i }).click();
     await expect.poll(() => page.inputValue('[data-testid=scoring]:visible')).toBe('Rally point 21');
     expect((await page.locator('[data-testid=round]:visible').textContent())?.trim()).toBe('Semifinals');
-    const [edited] = await storedMatches('/tabs/matches');
+    const [edited] = await storedMatches(page, backToMatches);
     expect(edited).toMatchObject({ id, round: 'semifinals', scoringSystem: 'Rally point 21' });
     await page.setViewportSize({ width: 360, height: 740 });
     await page.waitForTimeout(1500);
@@ -220,7 +204,7 @@ describe('matches tab', () => {
     await page.locator('[data-testid=confirm-yes]').click();
     await page.waitForURL(/\/tabs\/matches$/);
     await expect.poll(() => byTestId('not-found').textContent()).toContain('NO MATCHES FOUND');
-    expect(await storedMatches('/tabs/matches')).toEqual([]);
+    expect(await storedMatches(page, backToMatches)).toEqual([]);
 
     // A sync that brings a match stored by another phone reloads the list.
     await pushMatchFromAnotherDevice();

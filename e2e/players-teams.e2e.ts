@@ -4,7 +4,7 @@ import { callApi } from '../dev-server/testing/api-call';
 import { signIn } from '../dev-server/testing/sign-in';
 import { launchBrowser, PHONE } from './support/chromium';
 import { drawnPicture, signInThroughApp } from './support/app-session';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 
 let harness: Harness;
 let browser: Browser;
@@ -55,11 +55,7 @@ beforeAll(async () => {
   expect(officialWomen).toBeGreaterThan(0);
 }, 60000);
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, harness));
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
 const cards = () => page.locator('[data-testid=player-card]:visible');

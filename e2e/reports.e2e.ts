@@ -7,7 +7,7 @@ import { readPdf } from '../src/app/reports/testing/read-pdf';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { launchBrowser, PHONE } from './support/chromium';
 import { signInThroughApp } from './support/app-session';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 import { openReportRow } from './support/road/reports';
 import { openCoachDevice } from './support/second-device';
 
@@ -40,12 +40,7 @@ beforeAll(async () => {
   await device.matchSvc.setMatchScore(match, 2, 1);
   await device.userSync.syncData();
 });
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await device?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, device, harness));
 
 const byTestId = (id: string) => page.locator(`[data-testid=${id}]:visible`);
 

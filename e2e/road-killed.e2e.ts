@@ -10,6 +10,7 @@ import { startHarness, type Harness } from './support/harness';
 import {
   closeSyncDialog,
   createMatch,
+  lastSyncAfter,
   openMatchFromList,
   openSyncDialog,
   openTab,
@@ -17,9 +18,9 @@ import {
   RoadCourt,
   runSync,
   signInOnPhone,
+  storedMatch,
 } from './support/road';
 import { openCoachDevice } from './support/second-device';
-import { lastSyncAfter, storedMatch } from './support/stored-in-app';
 
 // Services of its own: this file makes the sync API lose answers.
 let harness: Harness;

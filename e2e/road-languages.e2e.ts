@@ -7,7 +7,7 @@ import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
 import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
 import { launchBrowser } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 import { layoutOf, untranslatedTexts, type LayoutReport } from './support/layout-report';
 import {
   byTestId,
@@ -75,12 +75,7 @@ beforeAll(async () => {
   });
   await device.userSync.syncData();
 });
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await device?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, device, harness));
 
 /** Waits until the page or dialog `host` has come in and stands still: no transition, no zoom. */
 async function atRest(page: Page, host: string): Promise<void> {

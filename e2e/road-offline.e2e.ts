@@ -3,7 +3,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/chromium';
 import { startHarness, type Harness } from './support/harness';
-import { storedMatch, storedThenMatches } from './support/stored-in-app';
 import {
   closeSyncDialog,
   createMatch,
@@ -15,6 +14,8 @@ import {
   signInOnPhone,
   openMatchFromList,
   SYNC_DONE,
+  storedMatch,
+  storedThenMatches,
   type StoredMatch,
 } from './support/road';
 

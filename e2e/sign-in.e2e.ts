@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 
 // This file changes token lifetimes, so it runs against a provider of its own.
 let harness: Harness;
@@ -13,10 +13,7 @@ let page: Page;
 beforeAll(async () => {
   [harness, browser] = await Promise.all([startHarness(), launchBrowser()]);
 });
-afterAll(async () => {
-  await browser?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(browser, harness));
 afterEach(async () => {
   await context?.close();
   harness.backends.setTokenTtl({ idToken: 36000, accessToken: 86400, refreshToken: 2592000 });

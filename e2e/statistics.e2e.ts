@@ -18,7 +18,7 @@ import type { StatsPicker } from '../src/app/statistics/stats-picker';
 import type { ArrowStats, TeamSideRatios } from '../src/app/statistics/stats-result';
 import type { DatabaseService } from '../src/app/store/database-service';
 import { launchBrowser, PHONE } from './support/chromium';
-import { startHarness, type Harness } from './support/harness';
+import { closeInOrder, startHarness, type Harness } from './support/harness';
 
 // The fixture match is pushed to the sync API as this run's user, so it runs on a harness of its own.
 let harness: Harness;
@@ -170,11 +170,7 @@ async function openMatch(): Promise<void> {
   }
 }
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await harness?.stop();
-});
+afterAll(() => closeInOrder(context, browser, harness));
 
 /** Each side's three figures and the team circle, line by line, as the overview shows them. */
 function expectedLines(stats: TeamComparisonStats) {

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './support/chromium';
 import { useOwnHarness } from './support/own-harness';
+import { navigateInApp } from './support/road';
 
 // This file changes token lifetimes and injects faults, so it runs against services of its own.
 let context: BrowserContext;
@@ -30,22 +31,13 @@ async function openUserTab(): Promise<void> {
   await expect.poll(() => textOf('delete-local-data')).toBeTruthy();
 }
 
-/** Shows a page of the running app through its router, without loading the app anew. */
-async function navigateInApp(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path}$`));
-}
-
 /**
  * The user's records as the data services list them. `reload` loads the app anew (whose start-up
  * may sync); otherwise the running app shows the test page.
  */
 async function storedCounts(reload = true): Promise<Record<string, number>> {
   if (reload) await page.goto(`${own.harness.appUrl}/e2e/data`);
-  else await navigateInApp('/e2e/data');
+  else await navigateInApp(page, '/e2e/data');
   let counts = '';
   // The restore opens the database in the background: read until it answers.
   await expect
@@ -169,7 +161,7 @@ describe('user page', () => {
       tournaments: 0,
       reports: 0,
     });
-    await navigateInApp('/e2e/session');
+    await navigateInApp(page, '/e2e/session');
     await expect.poll(() => textOf('session-state')).toBe('signed-in');
     await expect.poll(() => textOf('session-db')).toBe('courtlog-dev-coach.db');
     await expect.poll(() => textOf('session-last-sync')).toBe('2020-01-01T00:00:00.000Z');

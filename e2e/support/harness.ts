@@ -45,3 +45,16 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+type Closable = { close(): Promise<unknown> } | { stop(): Promise<unknown> };
+
+/**
+ * Ends what a test file opened, one after the other in the order given (pages before the browser,
+ * the browser before the services it talks to); what was never opened is skipped.
+ */
+export async function closeInOrder(...parts: (Closable | undefined)[]): Promise<void> {
+  for (const part of parts) {
+    if (part === undefined) continue;
+    await ('stop' in part ? part.stop() : part.close());
+  }
+}

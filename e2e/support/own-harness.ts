@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchBrowser } from './chromium';
-import { startHarness, type Harness } from './harness';
+import { closeInOrder, startHarness, type Harness } from './harness';
 
 /** The local provider's token lifetimes (seconds) as its settings give them. */
 const DEFAULT_TOKEN_TTL = { idToken: 36000, accessToken: 86400, refreshToken: 2592000 };
@@ -18,10 +18,7 @@ export function useOwnHarness(cleanUp: () => unknown): {
   beforeAll(async () => {
     [own.harness, own.browser] = await Promise.all([startHarness(), launchBrowser()]);
   });
-  afterAll(async () => {
-    await own.browser?.close();
-    await own.harness?.stop();
-  });
+  afterAll(() => closeInOrder(own.browser, own.harness));
   afterEach(async () => {
     await cleanUp();
     own.harness.backends.setTokenTtl(DEFAULT_TOKEN_TTL);

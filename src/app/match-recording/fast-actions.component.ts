@@ -16,7 +16,7 @@ import {
   type RefereeDialogData,
   type RefereeDialogResult,
 } from './referee-dialog.component';
-import { TimeoutComponent, type TimeoutDialogData, type TimeoutDialogResult } from './timeout.component';
+import { runTimeoutDialog } from './timeout.component';
 
 /** The id of the fast actions' time-out dialog, by which the match page sees that it is open. */
 export const TIME_DIALOG_ID = 'timeDialog';
@@ -160,13 +160,9 @@ export class FastActionsComponent {
   }
 
   async openTimeutDialog(type: 'medical' | 'game'): Promise<void> {
-    const ref = this.dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, {
+    await runTimeoutDialog(this.dialog, this.messages, {
       id: TIME_DIALOG_ID,
       data: { match: this.match() ?? {}, type, selectPage: 'select' },
     });
-    const answer = await firstValueFrom(ref.afterClosed());
-    if (!answer) return;
-    if (answer.action === 'forfeit') this.dialog.closeAll();
-    await this.messages.push(answer);
   }
 }

@@ -64,7 +64,7 @@ import { waitsForSetStart } from './record-errors';
 import { RecordingMessages } from './recording-messages';
 import { REPLAY_PROVIDERS } from './recording.providers';
 import type { ReplayEntry } from './replay-entry';
-import { TimeoutComponent, type TimeoutDialogData, type TimeoutDialogResult } from './timeout.component';
+import { runTimeoutDialog, type TimeoutDialogData } from './timeout.component';
 
 /** The id of the set and match end dialog, so a state published again does not stack a second one. */
 const END_DIALOG_ID = 'endDialog';
@@ -554,14 +554,8 @@ export class MatchPage implements OnDestroy {
   }
 
   /** A time-out dialog the page opened; its only answer is a confirmed forfeit. */
-  private async openTimeoutDialog(data: TimeoutDialogData): Promise<void> {
-    const ref = this.dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, {
-      data,
-    });
-    const answer = await firstValueFrom(ref.afterClosed());
-    if (!answer) return;
-    if (answer.action === 'forfeit') this.dialog.closeAll();
-    await this.messages.push(answer);
+  private openTimeoutDialog(data: TimeoutDialogData): Promise<void> {
+    return runTimeoutDialog(this.dialog, this.messages, { data });
   }
 
   tabChanged(event: Pick<MatTabChangeEvent, 'index'>): void {

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
-import { timer, type Subscription } from 'rxjs';
+import { firstValueFrom, timer, type Subscription } from 'rxjs';
 import { MatchRecordService } from '../live-match/match-record.service';
 import type { ActionForfeit, ActionTimeout, TeamNumber } from '../match-engine';
 import { formatSecToString } from '../matches/format-sec-to-string';
@@ -18,6 +18,7 @@ import { NBSP_SLASH, teamPlayersText, type CardTeams } from './card-records';
 import { recordErrorKey, secondsSince } from './record-errors';
 import { confirmForfeit } from './referee-dialog.component';
 import { RecordingIcons } from './recording-icons';
+import type { RecordingMessages } from './recording-messages';
 
 export type TimeoutKind = 'game' | 'medical' | 'technical';
 export type TimeoutScreen = 'select' | 'game' | 'medical';
@@ -250,4 +251,20 @@ export class TimeoutComponent {
     this.ticker = undefined;
     this.ticks.set(undefined);
   }
+}
+
+/**
+ * Shows a time-out dialog; when it ends in a confirmed forfeit, every dialog closes (the match is
+ * over) and the forfeit is recorded.
+ */
+export async function runTimeoutDialog(
+  dialog: MatDialog,
+  messages: RecordingMessages,
+  config: { data: TimeoutDialogData; id?: string },
+): Promise<void> {
+  const ref = dialog.open<TimeoutComponent, TimeoutDialogData, TimeoutDialogResult>(TimeoutComponent, config);
+  const answer = await firstValueFrom(ref.afterClosed());
+  if (!answer) return;
+  if (answer.action === 'forfeit') dialog.closeAll();
+  await messages.push(answer);
 }
