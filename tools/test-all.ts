@@ -70,6 +70,30 @@ const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 let passed = 0;
 let failed = 0;
 let broken = false;
+/** Failed tests, named again at the very end: a CI log often keeps only its tail. */
+const failures: string[] = [];
+
+function failuresOf(
+  runner: string,
+  files: {
+    name: string;
+    message?: string;
+    assertionResults?: { fullName?: string; title: string; status: string; failureMessages?: string[] }[];
+  }[],
+): string[] {
+  const lines: string[] = [];
+  for (const file of files) {
+    const tests = file.assertionResults ?? [];
+    for (const t of tests) {
+      if (t.status !== 'failed') continue;
+      const first = (t.failureMessages?.[0] ?? '').split('\n')[0]!.slice(0, 300);
+      lines.push(`${runner}: ${file.name} > ${t.fullName ?? t.title}\n    ${first}`);
+    }
+    if (tests.length === 0 && file.message)
+      lines.push(`${runner}: ${file.name} did not load\n    ${file.message.split('\n')[0]!.slice(0, 300)}`);
+  }
+  return lines;
+}
 
 function run(cmd: string[]): number {
   const r = spawnSync(cmd[0]!, cmd.slice(1), { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
@@ -97,7 +121,13 @@ for (const runner of runners) {
     numFailedTests: number;
     numTotalTests: number;
     success: boolean;
+    testResults?: {
+      name: string;
+      message?: string;
+      assertionResults?: { fullName?: string; title: string; status: string; failureMessages?: string[] }[];
+    }[];
   };
+  failures.push(...failuresOf(runner.name, report.testResults ?? []));
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A file that fails to load counts no test but still fails the run.
@@ -105,5 +135,6 @@ for (const runner of runners) {
   console.log(`${runner.name}: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
 }
 
+if (failures.length > 0) console.log(`\nFailed:\n${failures.join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(broken || failed > 0 ? 1 : 0);
