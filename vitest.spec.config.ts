@@ -6,6 +6,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // A dialog spec's first test builds Material, CDK and Ionic under jsdom: seconds on a loaded runner.
+    testTimeout: 20000,
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },
 });

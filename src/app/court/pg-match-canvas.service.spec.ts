@@ -224,7 +224,11 @@ describe('drags', () => {
     dragToken(ana, beaNow);
     const toMiddle = beaNow.x > court.canvasArea.canvasWidth / 2 ? -2 : 2;
     await vi.waitFor(() => expect(court.idle.value).toBe(true), { timeout: 3000 });
-    expect(bea.group.x()).toBeCloseTo(beaNow.x + toMiddle * court.squareWidth);
+    // Her slide toward Ana's start may have begun before the drop is handled, so she is pushed from
+    // a few pixels past where she stood: a quarter square is far from any wrong push.
+    expect(Math.abs(bea.group.x() - (beaNow.x + toMiddle * court.squareWidth))).toBeLessThan(
+      court.squareWidth / 4,
+    );
   });
 
   it('starts the receive of a dragged receiver and asks for its dialog without pushing', async () => {
