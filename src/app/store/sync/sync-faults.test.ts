@@ -152,6 +152,18 @@ describe('a fault at each request of a sync in turn', () => {
   );
 });
 
+/** The next push to `path` reaches the server, which stores it, but its answer never comes back. */
+function loseAnswerOnce(path: string): void {
+  server.servers.faults.add({
+    server: 'api',
+    method: 'POST',
+    path,
+    times: 1,
+    afterHandling: true,
+    effect: LOST_ANSWER,
+  });
+}
+
 describe('a push whose answer was lost, then more local changes', () => {
   it.each([
     { entity: 'matches', path: '/user/sync/matches' },
@@ -159,15 +171,7 @@ describe('a push whose answer was lost, then more local changes', () => {
   ])(
     'the next sync keeps the changes made since on $entity (the server only holds what was sent) and sends them',
     async ({ path }) => {
-      // The push reaches the server, which stores it, but its answer never comes back.
-      server.servers.faults.add({
-        server: 'api',
-        method: 'POST',
-        path,
-        times: 1,
-        afterHandling: true,
-        effect: LOST_ANSWER,
-      });
+      loseAnswerOnce(path);
       expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
       // Recorded after that push: two more rallies, and a later name.
       const longer = [...recorded, ...rallies('12')];
@@ -185,14 +189,7 @@ describe('a push whose answer was lost, then more local changes', () => {
   );
 
   it("takes another device's later change of a record sent then, and forgets the lost push", async () => {
-    server.servers.faults.add({
-      server: 'api',
-      method: 'POST',
-      path: '/user/sync/players',
-      times: 1,
-      afterHandling: true,
-      effect: LOST_ANSWER,
-    });
+    loseAnswerOnce('/user/sync/players');
     expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
     // B gets what the lost push stored, and renames that player before A syncs again.
     expect(await b.userSync.trySyncData(0)).toBe(SyncResult.OK);
@@ -210,14 +207,7 @@ describe('a push whose answer was lost, then more local changes', () => {
   it('keeps the changes made since on each of more records than one statement notes', async () => {
     const many: number[] = [];
     for (let i = 0; i < 260; i++) many.push(await a.playerSvc.addPlayer(playerForm({ name: `Many ${i}` })));
-    server.servers.faults.add({
-      server: 'api',
-      method: 'POST',
-      path: '/user/sync/players',
-      times: 1,
-      afterHandling: true,
-      effect: LOST_ANSWER,
-    });
+    loseAnswerOnce('/user/sync/players');
     expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
     // Every other one edited again, so each statement's share of notes is needed.
     const edited = many.filter((_, i) => i % 2 === 0);
@@ -238,14 +228,7 @@ describe('a push whose answer was lost, then more local changes', () => {
       data: 'data:image/png;base64,DD==',
       desc: '',
     });
-    server.servers.faults.add({
-      server: 'api',
-      method: 'POST',
-      path: '/user/sync/reports',
-      times: 1,
-      afterHandling: true,
-      effect: LOST_ANSWER,
-    });
+    loseAnswerOnce('/user/sync/reports');
     expect(await a.userSync.trySyncData(0)).toBe(SyncResult.SYNC_FAIL);
     // Never stamped, so its deletion leaves no tombstone of its own.
     await a.reportSvc.deleteReport(report);
