@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-// Declares window.statsCourtTest, the statistics court's hook in the end-to-end build.
-import type {} from '../src/app/statistics/stat-court-probe';
 import { sampleMatch } from '../src/app/match-engine/testing/sample-match';
 import type { SyncDevice } from '../src/app/store/sync/testing/sync-device';
 import { matchForm, playerForm } from '../src/app/store/testing/store-fixture';
@@ -190,7 +188,6 @@ async function walk(page: Page, lang: 'en' | 'es' | 'pt'): Promise<Record<string
   await openMatchTab(page, 'statistics');
   await check('statistics', 'app-match');
   await openStatDetail(page, 'service');
-  await page.waitForFunction(() => window.statsCourtTest?.idle() === true);
   await check('statistic-detail', 'app-match');
   await leaveStatDetail(page);
   await openMatchTab(page, 'replay');

@@ -19,6 +19,7 @@ import type { ArrowStats, TeamSideRatios } from '../src/app/statistics/stats-res
 import type { DatabaseService } from '../src/app/store/database-service';
 import { launchBrowser, PHONE } from './support/chromium';
 import { closeInOrder, startHarness, type Harness } from './support/harness';
+import { afterStatsCourtDraw, statsCourtDraws } from './support/road/match-tabs';
 
 // The fixture match is pushed to the sync API as this run's user, so it runs on a harness of its own.
 let harness: Harness;
@@ -200,13 +201,8 @@ function shownLines() {
 }
 
 const idleCourt = () => page.waitForFunction(() => window.statsCourtTest?.idle() === true);
-const draws = () => page.evaluate(() => window.statsCourtTest?.draws() ?? 0);
-async function afterDraw(before: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window.statsCourtTest?.draws() ?? 0) > n && window.statsCourtTest!.idle(),
-    before,
-  );
-}
+const draws = () => statsCourtDraws(page);
+const afterDraw = (before: number) => afterStatsCourtDraw(page, before);
 const courtArrows = () =>
   page.evaluate(() => window.statsCourtTest!.arrows().map(({ from, to }) => ({ from, to })));
 const courtCounts = () => page.evaluate(() => window.statsCourtTest!.counts());

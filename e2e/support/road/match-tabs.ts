@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+// Declares window.statsCourtTest, the statistics court's test hook in the end-to-end build.
+import type {} from '../../../src/app/statistics/stat-court-probe';
 import type { RoadCourt } from './court';
 import { panelLines } from './stats-lines';
 
@@ -24,13 +26,32 @@ export function shownStatistics(page: Page): Promise<string[][]> {
   return panelLines(page, 'app-match');
 }
 
-/** Opens a statistic's detail (court with arrows) from the statistics tab. */
+/** How many results the statistics court has drawn so far (0 before its first court). */
+export function statsCourtDraws(page: Page): Promise<number> {
+  return page.evaluate(() => window.statsCourtTest?.draws() ?? 0);
+}
+
+/** Waits until the statistics court has drawn more than `before` results and has settled. */
+export async function afterStatsCourtDraw(page: Page, before: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window.statsCourtTest?.draws() ?? 0) > n && window.statsCourtTest!.idle(),
+    before,
+    { timeout: 30000 },
+  );
+}
+
+/**
+ * Opens a statistic's detail (court with arrows) from the statistics tab, and waits for its figures:
+ * the court is idle before its load starts, so only a new drawing says they are shown.
+ */
 export async function openStatDetail(page: Page, kind: string): Promise<void> {
+  const before = await statsCourtDraws(page);
   await page.locator(`app-match [data-testid=stats-panel-line][data-kind=${kind}]`).click();
   await page
     .locator('app-stats-detail [data-testid=stat-container] canvas')
     .first()
     .waitFor({ timeout: 30000 });
+  await afterStatsCourtDraw(page, before);
 }
 
 /** Back from a statistic's detail to the statistics tab's overview. */
