@@ -30,13 +30,22 @@ import {
       </div>
       <mat-divider></mat-divider>
       <div class="values">
-        <ng-container
-          *ngTemplateOutlet="values; context: { $implicit: t.player1, order: ['position', 'hand', 'birth'] }"
-        />
-        <span class="gap"></span>
-        <ng-container
-          *ngTemplateOutlet="values; context: { $implicit: t.player2, order: ['birth', 'hand', 'position'] }"
-        />
+        <div class="side">
+          <ng-container
+            *ngTemplateOutlet="
+              values;
+              context: { $implicit: t.player1, order: ['position', 'hand', 'birth'] }
+            "
+          />
+        </div>
+        <div class="side mirror">
+          <ng-container
+            *ngTemplateOutlet="
+              values;
+              context: { $implicit: t.player2, order: ['birth', 'hand', 'position'] }
+            "
+          />
+        </div>
       </div>
     }
     <ng-template #playerTop let-p let-slot="slot">
@@ -124,13 +133,22 @@ import {
       flex-direction: row-reverse;
     }
     .values {
+      justify-content: space-between;
+    }
+    /* Each player's values wrap inside its own half, so none lands under the other player. */
+    .side {
+      flex: 1 1 0;
+      display: flex;
       flex-wrap: wrap;
+      gap: 8px;
+      min-width: 0;
+    }
+    .side.mirror {
+      justify-content: flex-end;
+      text-align: right;
     }
     .compare {
       align-self: center;
-    }
-    .gap {
-      flex: 1 1 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
