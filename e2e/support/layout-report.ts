@@ -4,7 +4,7 @@ export interface LayoutReport {
   /**
    * Elements of the checked part whose content is wider than their box, and texts drawn past a box
    * that clips them (an ellipsis, a label hidden behind a scrolling tab bar, a caption beyond its
-   * round button): cut or spilling text.
+   * round button), and texts with another element drawn over them: cut, spilling or hidden text.
    */
   overflowing: string[];
   /** Tappable controls of the checked part lower than 44 px. */
@@ -74,6 +74,47 @@ export async function layoutOf(page: Page, host: string): Promise<LayoutReport> 
       return undefined;
     };
 
+    // A control's own layers (ripple, touch area, a field's placeholder under its label) lie over its
+    // text by design; a form field counts as one control.
+    const CONTROL =
+      'button, a, label, [role=button], [role=tab], mat-form-field, mat-checkbox, mat-chip, ion-item, ion-segment-button, ion-tab-button';
+    /** The part of the screen where `e` can be seen: inside every box around it that clips. */
+    const seenArea = (e: HTMLElement) => {
+      let area = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+      for (let box = e.parentElement; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible' && box.tagName !== 'ION-CONTENT')
+          continue;
+        const r = box.getBoundingClientRect();
+        area = {
+          left: Math.max(area.left, r.left),
+          top: Math.max(area.top, r.top),
+          right: Math.min(area.right, r.right),
+          bottom: Math.min(area.bottom, r.bottom),
+        };
+      }
+      return area;
+    };
+    /** Another element drawn over an end of one of `e`'s own text lines (a header button over a name). */
+    const covered = (e: HTMLElement): string | undefined => {
+      const range = document.createRange();
+      const own = e.closest<HTMLElement>('mat-form-field') ?? e.closest<HTMLElement>(CONTROL) ?? e;
+      const area = seenArea(e);
+      for (const node of ownText(e)) {
+        range.selectNodeContents(node);
+        for (const line of Array.from(range.getClientRects()).filter((r) => r.width > 2)) {
+          const y = line.top + line.height / 2;
+          for (const x of [line.left + 1, line.right - 1]) {
+            if (x < area.left || x > area.right || y < area.top || y > area.bottom) continue;
+            const top = document.elementFromPoint(x, y);
+            if (!top || own.contains(top) || top.contains(own)) continue;
+            return `covered by ${top.tagName.toLowerCase()}.${top.classList[0] ?? ''}`;
+          }
+        }
+      }
+      return undefined;
+    };
+
     // The filter bar has a layout check of its own.
     const checked = all.filter((e) => !e.closest('app-filter-panel'));
     return {
@@ -82,7 +123,7 @@ export async function layoutOf(page: Page, host: string): Promise<LayoutReport> 
           .filter((e) => hasText(e) && e.clientWidth > 0 && e.scrollWidth > e.clientWidth + 1)
           .map(describe),
         ...checked.flatMap((e) => {
-          const cut = clipped(e);
+          const cut = clipped(e) ?? covered(e);
           return cut ? [`${describe(e)} ${cut}`] : [];
         }),
       ],

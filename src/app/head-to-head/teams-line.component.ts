@@ -40,27 +40,34 @@ interface LineSide {
     </div>
   `,
   styles: `
+    /* The line shrinks with the header's centre instead of running on under the page's buttons. */
+    :host {
+      display: block;
+      min-width: 0;
+    }
     .teams {
       display: flex;
       align-items: center;
-      gap: 4px;
+      gap: 2px;
       min-width: 0;
-      font-size: 11px;
+      font-size: 10px;
       font-weight: 600;
     }
-    /* Names keep their words whole while the header has room for them; only a name wider than
-       the whole line is broken. */
+    /* Two court names of ten letters a side fit beside a page button on a 360 px phone; only a
+       longer name is broken, where the room ends. */
     .names {
       display: flex;
       flex-direction: column;
+      min-width: 0;
       overflow-wrap: break-word;
     }
     .names.left {
       text-align: right;
     }
     img {
-      width: 24px;
-      height: 18px;
+      flex: none;
+      width: 20px;
+      height: 15px;
       object-fit: cover;
     }
   `,
