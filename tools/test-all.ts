@@ -70,17 +70,18 @@ const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 let passed = 0;
 let failed = 0;
 let broken = false;
+/** One test file of a runner's JSON report. */
+interface FileResult {
+  name: string;
+  /** Why the file failed to load, when it did. */
+  message?: string;
+  assertionResults?: { fullName?: string; title: string; status: string; failureMessages?: string[] }[];
+}
+
 /** Failed tests, named again at the very end: a CI log often keeps only its tail. */
 const failures: string[] = [];
 
-function failuresOf(
-  runner: string,
-  files: {
-    name: string;
-    message?: string;
-    assertionResults?: { fullName?: string; title: string; status: string; failureMessages?: string[] }[];
-  }[],
-): string[] {
+function failuresOf(runner: string, files: FileResult[]): string[] {
   const lines: string[] = [];
   for (const file of files) {
     const tests = file.assertionResults ?? [];
@@ -121,11 +122,7 @@ for (const runner of runners) {
     numFailedTests: number;
     numTotalTests: number;
     success: boolean;
-    testResults?: {
-      name: string;
-      message?: string;
-      assertionResults?: { fullName?: string; title: string; status: string; failureMessages?: string[] }[];
-    }[];
+    testResults?: FileResult[];
   };
   failures.push(...failuresOf(runner.name, report.testResults ?? []));
   passed += report.numPassedTests;
