@@ -160,9 +160,9 @@ describe('StatsDetailComponent', () => {
       s.leftSide = h2h.getSelected().first;
       s.selectedStats = ['service'];
     });
-    const center = el(fixture).querySelector('[data-testid=stats-detail-teams]');
+    const center = el(fixture).querySelector('[data-testid=overview-teams]');
     expect(center?.textContent).toContain('ALL TEAMS');
-    expect(center?.querySelector('[data-testid=stats-detail-right-flag]')?.getAttribute('src')).toBe(
+    expect(center?.querySelector('[data-testid=team2-flag]')?.getAttribute('src')).toBe(
       'assets/icon/logo.png',
     );
     expect(center?.querySelector('img')?.getAttribute('src')).toBe('assets/icon/states_svg/br.svg');

@@ -1,14 +1,14 @@
-import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { PlaygroundComponent } from '../court/playground.component';
 import { FilterPanelComponent } from '../filters/filter-panel.component';
 import { FilterType } from '../filters/filter-type';
 import { HeadToHeadService, type HeadToHeadPick } from '../head-to-head/head-to-head.service';
 import { SelectedMatchesBarComponent } from '../head-to-head/selected-matches-bar.component';
+import { TeamsLineComponent } from '../head-to-head/teams-line.component';
+import type { TeamDetail, TeamListItem } from '../store/team-record';
 import type { BackTarget } from '../shell/back-target';
-import { CountryService } from '../shell/country-service';
 import {
   CenterContentTemplateDirective,
   RightContentTemplateDirective,
@@ -19,12 +19,6 @@ import type { CardSelection } from './card-selection';
 import { StatsDetailService } from './stats-detail.service';
 import { StatsHeaderComponent } from './stats-header.component';
 import { StatsPanelComponent } from './stats-panel.component';
-
-interface TeamPick {
-  countryCode?: string;
-  player1?: { teamName?: string; name?: string; countryCode?: string };
-  player2?: { teamName?: string; name?: string };
-}
 
 /**
  * The detail of one statistic kind for the sides held by the detail state: inside the match page's
@@ -39,8 +33,6 @@ interface TeamPick {
   selector: 'app-stats-detail',
   imports: [
     NgTemplateOutlet,
-    UpperCasePipe,
-    TranslatePipe,
     IonContent,
     HeaderComponent,
     CenterContentTemplateDirective,
@@ -51,6 +43,7 @@ interface TeamPick {
     StatsPanelComponent,
     PlaygroundComponent,
     SelectedMatchesBarComponent,
+    TeamsLineComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -61,23 +54,7 @@ interface TeamPick {
         </ng-template>
         @if (team1(); as first) {
           <ng-template appHeaderCenter>
-            <div class="teams" data-testid="stats-detail-teams">
-              <div class="names left">
-                <span>{{ first.player1?.teamName }}</span>
-                <span>{{ first.player2?.teamName }}</span>
-              </div>
-              <img [src]="flagOf(first)" alt="" />
-              <span class="vs">vs</span>
-              <img [src]="team2() ? flagOf(team2()!) : logo" alt="" data-testid="stats-detail-right-flag" />
-              <div class="names">
-                @if (team2(); as second) {
-                  <span>{{ second.player1?.teamName }}</span>
-                  <span>{{ second.player2?.teamName }}</span>
-                } @else {
-                  <span>{{ 'head-to-head.all-teams' | translate | uppercase }}</span>
-                }
-              </div>
-            </div>
+            <app-h2h-teams-line [team1]="first" [team2]="team2()" />
           </ng-template>
         }
       </app-header>
@@ -113,44 +90,20 @@ interface TeamPick {
     :host {
       display: block;
     }
-    .teams {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      font-size: 10px;
-      font-weight: 600;
-      min-width: 0;
-    }
-    .names {
-      display: flex;
-      flex-direction: column;
-      min-width: 0;
-      overflow-wrap: anywhere;
-    }
-    .names.left {
-      text-align: right;
-    }
-    .teams img {
-      width: 24px;
-      height: 18px;
-      object-fit: cover;
-    }
   `,
 })
 export class StatsDetailComponent implements OnInit {
   readonly statsS = inject(StatsDetailService);
   private readonly h2h = inject(HeadToHeadService);
-  private readonly countries = inject(CountryService);
 
   protected readonly FilterType = FilterType;
-  protected readonly logo = 'assets/icon/logo.png';
   readonly backToPage: BackTarget = { commands: ['tabs', 'head-to-head', 'stats'] };
   ngInitCalled = false;
   readonly selectedMatchesLength = signal(0);
   /** The header's title in a player head to head. */
   readonly title = signal<string | undefined>(undefined);
-  readonly team1 = signal<TeamPick | undefined>(undefined);
-  readonly team2 = signal<TeamPick | undefined>(undefined);
+  readonly team1 = signal<TeamListItem | TeamDetail | undefined>(undefined);
+  readonly team2 = signal<TeamListItem | TeamDetail | undefined>(undefined);
   private readonly playground = viewChild<PlaygroundComponent>('playground');
 
   protected get isH2h(): boolean {
@@ -187,15 +140,11 @@ export class StatsDetailComponent implements OnInit {
       this.title.set(`${name(first)} vs ${name(second)}`.toUpperCase());
       return;
     }
-    this.team1.set(first as TeamPick);
-    this.team2.set(second as TeamPick | undefined);
+    this.team1.set(first as TeamListItem | TeamDetail);
+    this.team2.set(second as TeamListItem | TeamDetail | undefined);
   }
 
   selectedCard(card: CardSelection): void {
     this.statsS.setPlayerTeamSelection(card);
-  }
-
-  protected flagOf(team: TeamPick): string {
-    return this.countries.getCountryImgUrlByCode(team.countryCode ?? team.player1?.countryCode);
   }
 }
