@@ -145,6 +145,11 @@ export type PlaygroundType = 'match' | 'stats';
       min-width: 0;
       overflow-wrap: anywhere;
     }
+    /* A smaller label keeps a ten-letter name or a style whole beside its box at 360 px. */
+    .side-column ::ng-deep .mdc-label {
+      font-size: 12px;
+      line-height: 1.25;
+    }
     .side-column ::ng-deep app-side-selection-panel .title {
       min-width: 0;
       font-size: 13px;
@@ -156,6 +161,12 @@ export type PlaygroundType = 'match' | 'stats';
       flex-direction: column;
       gap: 6px;
       max-width: 62%;
+    }
+    /* Texts over the court wrap at the court's width: a long one (English) would widen the column
+       and squeeze the side column's names. */
+    .hint,
+    .load-error {
+      contain: inline-size;
     }
     .hint {
       display: flex;
